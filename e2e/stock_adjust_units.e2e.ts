@@ -102,15 +102,47 @@ it('a count of 纯净水 in 提 and 瓶: each row tells its share and the whole,
   await post(page);
   expect(stockNow()).toBe(174);
 
-  // Counted in both units, no 提 whole and 90 瓶 loose: the lines end at 90, and so does the stock.
+  // Counted in both units, no 提 whole and 90 瓶 loose: each line ends at its count, both tell the whole 90.
   expect(
     await count(page, [
       ['提(12瓶)', '14提，共174瓶(14提6瓶)', '0'],
       ['瓶', '6瓶，共174瓶(14提6瓶)', '90'],
     ]),
-  ).toEqual(['调前库存：14.5提库存减少：14提调后库存：0.5提', '调前库存：6瓶库存增加：84瓶调后库存：90瓶']);
+  ).toEqual([
+    '调前库存：14提库存减少：14提调后库存：0提共90瓶(0提90瓶)',
+    '调前库存：6瓶库存增加：84瓶调后库存：90瓶共90瓶(0提90瓶)',
+  ]);
   await post(page);
   expect(stockNow()).toBe(90);
+
+  // 8 瓶 and 6 提 counted, 瓶 first: the count of 80 reads so on both lines.
+  expect(
+    await count(page, [
+      ['瓶', '6瓶，共90瓶(7提6瓶)', '8'],
+      ['提(12瓶)', '7提，共90瓶(7提6瓶)', '6'],
+    ]),
+  ).toEqual([
+    '调前库存：6瓶库存增加：2瓶调后库存：8瓶共80瓶(6提8瓶)',
+    '调前库存：7提库存减少：1提调后库存：6提共80瓶(6提8瓶)',
+  ]);
+  // The picker again: the 瓶 row starts at its count of 8, and 9 typed there is the line's count, not 8 more.
+  const table = await pickWater(page);
+  await page.getByTestId('chips-row').getByRole('button', { name: '瓶', exact: true }).click();
+  await expect.poll(() => table.locator('input').last().inputValue()).toBe('8');
+  await typeInto(table.locator('input').last(), '9');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByTestId('select-goods-table').waitFor({ state: 'detached' });
+  await expect
+    .poll(async () =>
+      (await page.locator('.kv-line-figures').allInnerTexts()).map((t) => t.replace(/\s+/g, '')),
+    )
+    .toEqual([
+      '调前库存：6瓶库存增加：3瓶调后库存：9瓶共81瓶(6提9瓶)',
+      '调前库存：7提库存减少：1提调后库存：6提共81瓶(6提9瓶)',
+    ]);
+  await shot(page, 'recounted');
+  await post(page);
+  expect(stockNow()).toBe(81);
   expect(faults).toEqual([]);
 });
 

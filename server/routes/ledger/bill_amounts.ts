@@ -30,6 +30,12 @@ export function amountDigitsIn(db: Db): number {
   return row.d;
 }
 
+/** A report's figure at the shop's amount digits, half away from zero, as a reader of `db` writes it. */
+export function figureIn(db: Db): (d: Decimal) => number {
+  const places = amountDigitsIn(db);
+  return (d) => d.toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toNumber();
+}
+
 /** A money figure at the digits, half away from zero. */
 export function atDigits(value: number, places: number): number {
   return new Decimal(value).toDecimalPlaces(Math.max(0, places), Decimal.ROUND_HALF_UP).toNumber();

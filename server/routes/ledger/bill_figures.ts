@@ -21,7 +21,8 @@ export function createShareTable(db: Db): void {
 
 /** The kept columns, added to the head table. */
 export const KEPT_COLUMNS: [string, string][] = [
-  // The lines' pieces, unsigned (a red counter-bill lists them negative).
+  // The lines' pieces in base units, unsigned (a red counter-bill lists them negative): one
+  // count of a bill whatever units its lines are in, as its editor, detail and print count it.
   ['linqty', 'REAL NOT NULL DEFAULT 0'],
   // The lines' cost on the types that take goods out of stock, 0 on others.
   ['lincost', 'REAL NOT NULL DEFAULT 0'],
@@ -85,7 +86,7 @@ const costPriceOf = (l: string) =>
 
 /** Works out the lines' figures afresh for the bills a condition over `srv_bill` picks. */
 const figures = (where: string) => `UPDATE srv_bill SET
-    linqty = (SELECT round(total(abs(l.qty)), 6) FROM srv_billline l WHERE l.billid = srv_bill.billid),
+    linqty = (SELECT round(total(abs(l.baseqty)), 6) FROM srv_billline l WHERE l.billid = srv_bill.billid),
     lincost = CASE WHEN billtype IN ${OUT_TYPES} THEN (
       SELECT round(total(${lineCost('l', costPriceOf('l'))}), 6) FROM srv_billline l WHERE l.billid = srv_bill.billid)
       ELSE 0 END
@@ -100,7 +101,7 @@ const step = (l: 'NEW' | 'OLD', sign: 1 | -1) => {
   const none = sign === 1 ? 'FALSE' : `NOT EXISTS (SELECT 1 FROM srv_billline WHERE billid = ${l}.billid)`;
   const op = sign === 1 ? '+' : '-';
   return `UPDATE srv_bill SET
-      linqty = CASE WHEN ${none} THEN 0 ELSE round(linqty ${op} abs(${l}.qty), 6) END,
+      linqty = CASE WHEN ${none} THEN 0 ELSE round(linqty ${op} abs(${l}.baseqty), 6) END,
       lincost = CASE WHEN billtype NOT IN ${OUT_TYPES} OR ${none} THEN 0
         ELSE round(lincost ${op} ${lineCost(l, costPriceOf(l))}, 6) END
     WHERE billid = ${l}.billid;`;
@@ -136,6 +137,8 @@ export function keepBillFigures(db: Db, fill: boolean): void {
     .get() as { sql: string } | undefined;
   // A file whose triggers cost other types works every bill's figures out again.
   if (lineIn !== undefined && !lineIn.sql.includes(OUT_TYPES)) fill = true;
+  // A file whose lists counted pieces in each line's own unit counts them again in base units.
+  if (lineIn !== undefined && !lineIn.sql.includes('abs(NEW.baseqty)')) fill = true;
   // A file from before bills were settled at the amount digits makes its state triggers again
   // and reads every goods bill's state once more.
   const billIn = db

@@ -92,7 +92,8 @@ it('a file made before the kept list figures gets them worked out from its bills
       (2, 0, 1, 0, 1, -2, -2, 5, 1, -10, 0, 0, 0, 1.5), (3, 0, 1, 0, 1, 4, 4, 5, 1, 20, 0, 0, 1, NULL);`);
   new BillBook(db);
   expect(db.prepare('SELECT billid, linqty, lincost, shown FROM srv_bill ORDER BY billid').all()).toEqual([
-    { billid: 1, linqty: 5, lincost: 4.5, shown: 4 },
+    // 2 pieces and 3 of a unit of 2: 8 in base units.
+    { billid: 1, linqty: 8, lincost: 4.5, shown: 4 },
     { billid: 2, linqty: 2, lincost: -3, shown: 1 },
     // Part of the order called.
     { billid: 3, linqty: 4, lincost: 0, shown: 10 },

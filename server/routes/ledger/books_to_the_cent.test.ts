@@ -1191,3 +1191,61 @@ describe('an advance settles later bills', () => {
     },
   );
 });
+
+describe('a return refunded in money by a receipt or payment of it alone', () => {
+  const SIDES = [
+    {
+      name: 'a sale return, by a receipt',
+      partner: newCustomer,
+      key: 'CustID',
+      ret: '/bill/salereturn/save',
+      order: '/bill/recvbill/save',
+      debt: debtOf,
+      kw: '收',
+      till: -1,
+    },
+    {
+      name: 'a purchase return, by a payment',
+      partner: newSupplier,
+      key: 'SupID',
+      ret: '/bill/buyreturn/save',
+      order: '/bill/paybill/save',
+      debt: async (supid: number) =>
+        Number(await ok(api(s, s.owner, '/other/debt/SupDebtValue', [['supid', String(supid)]]))),
+      kw: '付',
+      till: 1,
+    },
+  ];
+  const cash = async () => cents((await balances())[0].get(CASH));
+
+  it.each(SIDES)('$name: −161.95 posts, past it or from stored value it does not', async (side) => {
+    const id = await side.partner();
+    const ret = await post(side.ret, { [side.key]: id, GoodsList: [line(1, 161.95, 1)] });
+    const type = side.ret.includes('sale') ? 6 : 3;
+    const refund = (money: Row[], total = -161.95) =>
+      saveBill(s, side.order, {
+        BillID: 0,
+        BillNO: '',
+        EmpID: 1,
+        StoreID: 0,
+        [side.key]: id,
+        AdditionalList: money,
+        ShareList: [{ RType: type, RBillID: ret, Total: total }],
+      });
+    const [debt0, cash0] = [await side.debt(id), await cash()];
+    expect(cents(debt0)).toBe(-161.95);
+    expect((await refund([{ AccID: CASH, Total: -200, SettleType: 0 }])).RetMessage).toBe(
+      `${side.kw}款金额必须大于等于核销单据`,
+    );
+    expect((await refund([{ AccID: CASH, Total: -161.95, SettleType: 0 }], -170)).RetMessage).toBe(
+      '核销金额超出单据未核销金额',
+    );
+    if (side.kw === '收')
+      expect((await refund([{ AccID: STORED, Total: -161.95, SettleType: 0 }])).RetMessage).toBe(
+        '储值支付金额不能为负数',
+      );
+    expect([await side.debt(id), await cash()]).toEqual([debt0, cash0]);
+    expect((await refund([{ AccID: CASH, Total: -161.95, SettleType: 0 }])).RetMessage).toBe('');
+    expect([cents(await side.debt(id)), cents((await cash()) - cash0)]).toEqual([0, side.till * 161.95]);
+  });
+});

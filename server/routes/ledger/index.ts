@@ -13,6 +13,7 @@ export {
   openingsOf,
   zeroFlows,
 } from './account_money.ts';
+export { figureIn } from './bill_amounts.ts';
 export { depositLeft, depositsLeft, orderUsed } from './bill_bounds.ts';
 export { stockCheck } from './bill_checks.ts';
 export { billDateBounds, billDateRefusal } from './bill_date_range.ts';

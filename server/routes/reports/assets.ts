@@ -1,17 +1,22 @@
 // The balance sheet as of "billdate_t" ("inittotal" as it stood before "billdate_f"), over the
 // same money lines, partner debts and stock the other reports read, so a figure cannot differ
-// between them. Equity takes the balancing figure, so the two totals always agree. Right "0612"
-// opens it; print and export need its behaviour 005.
+// between them. The stored value customers hold is money the shop owes them, a liability beside
+// what partners paid in advance. Equity takes the balancing figure, so the two totals always
+// agree; every figure goes out at the shop's amount digits. Right "0612" opens it; print and
+// export need its behaviour 005.
 import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 import type { ReportQuery } from '../ledger/index.ts';
 import {
+  BILL_TABLE,
+  BillState,
   column,
   columnSheet,
   dayAfter,
   dayStart,
   type EngineContext,
   EXPORT_ROW_LIMIT,
+  figureIn,
   type MoneyFilter,
   moneyFilterOf,
   partnerDebts,
@@ -27,7 +32,6 @@ type Row = Record<string, unknown>;
 
 const RIGHT = '0612';
 const EXPORT = { mdlids: [RIGHT], action: '005' };
-const n = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
 
 const SHEET_COLUMNS = [
   column('accname', '科目', 0, { order: false }),
@@ -83,6 +87,23 @@ function partnerSides(db: Db, kind: 'cust' | 'sup', body: Row): { owed: Pair; ad
 }
 
 /**
+ * The stored value customers hold before a time (null: now): their openings and what posted
+ * bills moved since, a sale's spend lowering it and a return's refund into it raising it.
+ */
+function storedValue(db: Db, before: number | null): Decimal {
+  const bills = db
+    .prepare(
+      `SELECT TOTAL(storedvalue) AS t FROM ${BILL_TABLE}
+       WHERE state = ? AND storedvalue != 0${before === null ? '' : ' AND billdate < ?'}`,
+    )
+    .get(...(before === null ? [BillState.posted] : [BillState.posted, before])) as { t: number };
+  const opening = db.prepare("SELECT TOTAL(openstored) AS t FROM srv_partner WHERE kind = 'C'").get() as {
+    t: number;
+  };
+  return new Decimal(opening.t).plus(bills.t);
+}
+
+/**
  * The sheet's lines in order, with their row numbers and both totals. Stock is at cost: without
  * the cost right its line and every total it is part of read `hidden` ("***", empty in an export),
  * as the stock value would be their difference.
@@ -105,8 +126,13 @@ export function assetsRows(db: Db, body: Row, hidden: typeof MASKED | '' | null 
     init: from === null ? new Decimal(0) : stockValue(db, from),
     end: stockValue(db, to),
   };
+  const stored: Pair = {
+    init: from === null ? new Decimal(0) : storedValue(db, from),
+    end: storedValue(db, to),
+  };
   const current = add(add(add(cash, cust.owed), sup.advance), stock);
-  const liabilities = add(sup.owed, cust.advance);
+  const liabilities = add(add(sup.owed, cust.advance), stored);
+  const n = figureIn(db);
   const equity = minus(current, liabilities);
   const out: Row[] = [];
   const line = (accname: string, p: Pair | null, accid = '', atCost = false) => {
@@ -135,6 +161,7 @@ export function assetsRows(db: Db, body: Row, hidden: typeof MASKED | '' | null 
   line('负债', null);
   line('应付账款', sup.owed);
   line('预收账款', cust.advance);
+  line('客户储值', stored);
   line('负债合计', liabilities);
   line('所有者权益', null);
   line('所有者权益合计', equity, '', true);
@@ -168,6 +195,7 @@ export function registerAssetsReports(ctx: EngineContext): void {
     total: (q) => {
       const f = moneyOf(q.filter);
       const rows = billLines(q.book.db, f, q, true);
+      const n = figureIn(q.book.db);
       const sum = (k: string) => n(rows.reduce((t, r) => t.plus(Number(r[k]) || 0), new Decimal(0)));
       return { rowcount: billLineCount(q.book.db, f), intotal: sum('intotal'), outtotal: sum('outtotal') };
     },

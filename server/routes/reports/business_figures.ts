@@ -1,9 +1,10 @@
 // The twelve business figures of a period over the posted facts, with the period before it
 // and the same period a year earlier: the home page's real-time overview, one row per
 // business area ("fieldtype" 1, 2, 3). Income and expenses take the income and expense orders
-// and the discounts given and taken at settlement in; partners' debts and collections the
-// orders' deposits, receipts, payments, fee and income bills; terms the tenant cannot hold (losses,
-// points) count 0. A figure the operator may not see goes out as 0.
+// and the discounts given and taken at settlement in, with the business situation's stock count
+// losses and points paid; partners' debts and collections the orders' deposits, receipts,
+// payments, fee and income bills; terms the tenant cannot hold (stored-value bonuses, collection
+// fees) count 0. A figure the operator may not see goes out as 0.
 import Decimal from 'decimal.js';
 import type { Session } from '../../account_store.ts';
 import type { Db } from '../../store.ts';

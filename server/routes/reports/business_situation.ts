@@ -1,6 +1,8 @@
 // The business situation's account ledger: every posted sale's income and sales cost, every
-// posted income or expense order's type lines, every discount given or taken at settlement
-// and the fees of goods bills the shop bore, as lines of one account each. The account list (opening, movement, closing per
+// posted income or expense order's type lines, every discount given or taken at settlement,
+// the fees of goods bills the shop bore, the stock a count found short or other bills took out
+// without money (报损, stock found counting against it) and the points that paid for goods (积分支付, a return's points counting against),
+// as lines of one account each: each moves equity on the balance sheet as it moves profit here. The account list (opening, movement, closing per
 // income or expense account) and the bills behind a figure both read these lines, and the
 // figures report takes its income and expenses from them, so a card, its doughnut slice and
 // its bills cannot disagree.
@@ -21,6 +23,7 @@ import {
   FEE_GROUP,
   factColumns,
   factScope,
+  figureIn,
   idsOf,
   type ReportQuery,
   registerReport,
@@ -50,6 +53,9 @@ const DISCOUNTS: readonly [accid: number, typeid: string, accname: string][] = [
   [Acc.receiveDiscount, '0000400002', '收款优惠'],
 ];
 const RETURN_TYPES = [3, 6];
+/** Expenses the shop bears without an account row: the stock a count lost, the points it took as pay. */
+export const STOCK_LOSS = { typeid: '0000400003', accname: '报损', acccode: 'BS' };
+export const POINTS_PAID = { typeid: '0000400005', accname: '积分支付', acccode: 'JFZF' };
 
 /** The type lines of the income (17) and expense (16) orders. */
 const ORDER_LINES: readonly [billtype: number, key: string][] = [
@@ -160,7 +166,71 @@ function orderLines(db: Db, to: number | null, viewer: Viewer, from: number | nu
   }
   lines.push(...discountLines(db, to, stores, from));
   lines.push(...feeLines(db, to, stores, from));
+  lines.push(...lossLines(db, to, stores, from));
+  lines.push(...pointLines(db, to, stores, from));
   return lines;
+}
+
+type HeadRow = Omit<LedgerLine, 'amount' | 'accid' | 'acccode' | 'typeid' | 'accname'> & { amount: number };
+
+/** Posted bills of the types in the window and the stores, as SQL conditions on "b". */
+function postedWhere(
+  types: readonly number[],
+  to: number | null,
+  stores: number[] | null,
+  from: number | null,
+) {
+  const where = ['b.state = ?', `b.billtype IN (${types.join(', ')})`];
+  const params: unknown[] = [BillState.posted];
+  whereWithin(where, params, 'b.billdate', from, to);
+  whereIn(where, params, 'IFNULL(b.storeid, 0)', shopWide(stores));
+  return { where: where.join(' AND '), params };
+}
+
+/** Bills that move stock without money or a partner: other in (+1), other out (-1), stock counts. */
+const STOCK_ONLY: readonly [billtype: number, sign: number][] = [
+  [10, 1],
+  [11, -1],
+  [13, 1],
+];
+
+/**
+ * The stock a count, an other-out or an other-in bill moved, at the unit cost each line took as
+ * it posted, as the balance sheet values it: stock gone is an expense, stock found lowers it.
+ */
+function lossLines(db: Db, to: number | null, stores: number[] | null, from: number | null): LedgerLine[] {
+  const w = postedWhere(
+    STOCK_ONLY.map(([t]) => t),
+    to,
+    stores,
+    from,
+  );
+  const sign = `(CASE b.billtype ${STOCK_ONLY.map(([t, k]) => `WHEN ${t} THEN ${k}`).join(' ')} END)`;
+  const rows = db
+    .prepare(
+      `SELECT b.billid, b.billtype, b.billno, b.billdate,
+         -TOTAL(${sign} * l.baseqty * COALESCE(l.cost, CAST(g.costprice AS REAL), 0)) AS amount
+       FROM ${BILL_TABLE} b JOIN srv_billline l ON l.billid = b.billid LEFT JOIN goods g ON g.goodsid = l.goodsid
+       WHERE ${w.where} GROUP BY b.billid ORDER BY b.billdate, b.billid`,
+    )
+    .all(...w.params) as HeadRow[];
+  return rows.map((r) => ({ ...r, accid: 0, ...STOCK_LOSS, amount: new Decimal(r.amount || 0) }));
+}
+
+/** What points paid of a sale (a return's points paid back count against), as the settlement kept it. */
+function pointLines(db: Db, to: number | null, stores: number[] | null, from: number | null): LedgerLine[] {
+  const w = postedWhere([5, 6], to, stores, from);
+  const rows = db
+    .prepare(
+      `SELECT b.billid, b.billtype, b.billno, b.billdate, TOTAL(d.total) AS amount
+       FROM srv_billadd d JOIN ${BILL_TABLE} b ON b.billid = d.billid
+       WHERE d.accid = ? AND ${w.where} GROUP BY b.billid ORDER BY b.billdate, b.billid`,
+    )
+    .all(Acc.points, ...w.params) as HeadRow[];
+  return rows.map((r) => {
+    const amount = new Decimal(r.amount || 0);
+    return { ...r, accid: Acc.points, ...POINTS_PAID, amount: r.billtype === 6 ? amount.negated() : amount };
+  });
 }
 
 /** Goods bills whose fee lines the shop bore: paid itself (3) or advanced by the other side (2). */
@@ -250,7 +320,6 @@ const under = (typeid: string, prefix: string) => typeid.startsWith(prefix);
  */
 const COST_CODES: readonly string[] = [EXPENSE_GROUP, SALE_COST.typeid];
 const hides = (viewer: Viewer, typeid: string) => !viewer.cost && COST_CODES.includes(typeid);
-const n = (d: Decimal) => d.toDecimalPlaces(4).toNumber();
 
 /** What the income and expense orders of a window add to the figures report's income and expenses. */
 export function orderSums(db: Db, body: Row, viewer: Viewer): { income: Decimal; expense: Decimal } {
@@ -293,7 +362,7 @@ interface AccountSums {
   movement: Decimal;
 }
 
-function accountRow(a: AccountSums, hidden: boolean): Row {
+function accountRow(a: AccountSums, hidden: boolean, n: (d: Decimal) => number): Row {
   const fig = (d: Decimal) => (hidden ? MASKED : n(d));
   return {
     accid: a.accid,
@@ -344,6 +413,7 @@ export function situationRows(db: Db, body: Row, viewer: Viewer): Row[] {
   const acctype = Number(body.acctype);
   const chart = body.ischart === true || String(body.ischart) === 'true' || Number(body.ischart) === 1;
   const out: Row[] = [];
+  const n = figureIn(db);
   for (const [group, name, type] of GROUPS) {
     if ((acctype === 2 || acctype === 3) && acctype !== type) continue;
     const accounts = accountsOf(lines, w, group);
@@ -355,10 +425,10 @@ export function situationRows(db: Db, body: Row, viewer: Viewer): Row[] {
       opening: sumOf(accounts, 'opening'),
       movement: sumOf(accounts, 'movement'),
     };
-    if (!chart) out.push(accountRow(sums, hides(viewer, group)));
-    for (const a of accounts) out.push(accountRow(a, hides(viewer, a.typeid)));
+    if (!chart) out.push(accountRow(sums, hides(viewer, group), n));
+    for (const a of accounts) out.push(accountRow(a, hides(viewer, a.typeid), n));
     // The closing total row sums the group, so it is masked as the group's own row is.
-    if (chart) out.push(accountRow({ ...sums, typeid: '', accname: '合计' }, hides(viewer, group)));
+    if (chart) out.push(accountRow({ ...sums, typeid: '', accname: '合计' }, hides(viewer, group), n));
   }
   return out;
 }
@@ -369,6 +439,7 @@ export function situationBills(db: Db, body: Row, viewer: Viewer): Row[] {
   const prefix = String(body.acctypeid ?? '');
   const excluded = String(body.excludeacctypeid ?? '');
   const accids = idsOf(body.accid);
+  const n = figureIn(db);
   return ledgerLines(db, w.to, viewer, { from: w.from })
     .filter(
       (l) =>
@@ -433,6 +504,7 @@ export function registerBusinessSituation(ctx: EngineContext): void {
       print: (q) => pageOf(all(q), q),
       total: (q) => {
         const rows = all(q);
+        const n = figureIn(q.book.db);
         const out: Row = { rowcount: rows.length };
         // A sum over a masked figure is masked too.
         for (const k of summed)

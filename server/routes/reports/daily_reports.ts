@@ -132,7 +132,10 @@ export function trendSource(side: FactSide, metrics: Metrics): RowSource {
 const TYPE_NAMES: Record<number, string> = { 2: '进货单', 3: '进货退货单', 5: '销售单', 6: '销售退货单' };
 
 function linesSource(side: FactSide): RowSource {
-  const facts = factColumns();
+  // A line's 数量 is in base units, named by the goods' base unit: one count whatever unit each
+  // line was sold in, so the column adds up.
+  const all = factColumns();
+  const facts: Record<string, string> = { ...all, qty: all.baseqty };
   const partner =
     side === 'sale'
       ? { table: 'customer', key: 'custid', name: 'custname' }
@@ -160,7 +163,7 @@ function linesSource(side: FactSide): RowSource {
   const named = `SELECT b.billid, b.billtype, b.billno, b.billdate, f.lineno,
       IFNULL(p.${partner.name}, '') AS ${partner.name}, IFNULL(g.goodscode, '') AS goodscode,
       IFNULL(g.goodsname, '') AS goodsname, IFNULL(s.storename, '') AS storename, IFNULL(e.empname, '') AS empname,
-      f.qty, f.baseqty, l.price, f.total, ROUND(f.costtotal, 4) AS costtotal, ROUND(f.total - f.costtotal, 4) AS maoli`;
+      f.baseqty AS qty, IFNULL(g.goodsunit, '') AS unitname, f.baseqty, l.price, f.total, ROUND(f.costtotal, 4) AS costtotal, ROUND(f.total - f.costtotal, 4) AS maoli`;
   const joins = `JOIN srv_bill b ON b.billid = f.billid JOIN srv_billline l ON l.billid = f.billid AND l.lineno = f.lineno
       LEFT JOIN ${partner.table} p ON p.${partner.key} = f.${partner.key} LEFT JOIN goods g ON g.goodsid = f.goodsid
       LEFT JOIN store s ON s.storeid = f.storeid LEFT JOIN employee e ON e.empid = f.empid`;
@@ -250,6 +253,7 @@ export function registerDailyReports(ctx: EngineContext): void {
         column('storename', '仓库', 0),
         column('empname', '业务员', 0, { hide: 2 }),
         column('qty', '数量', 2),
+        column('unitname', '单位', 0, { order: false }),
         column('baseqty', '基本数量', 2, { hide: 2 }),
         column('price', '单价', side === 'sale' ? 3 : 19),
         column('total', '金额', 6, { cost: side === 'buy' }),

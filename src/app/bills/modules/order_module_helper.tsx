@@ -42,7 +42,7 @@ export class OrderModuleHelper {
     orderType: OrderType,
     goodsId: number,
     storeId: number,
-    opts: { recipientId?: number | null } = {},
+    opts: { recipientId?: number | null; counted?: ReadonlyMap<string, number> } = {},
   ): Promise<OrderSelectGoodsParams | undefined> {
     return context.rootNavigator.push(
       new DrawerRoute<OrderSelectGoodsParams>({
@@ -54,6 +54,7 @@ export class OrderModuleHelper {
             storeId={storeId}
             recipientId={opts.recipientId ?? null}
             orderType={orderType}
+            counted={opts.counted}
           />
         ),
       }),

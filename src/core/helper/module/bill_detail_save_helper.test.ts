@@ -200,6 +200,31 @@ const dialogs = (over: Partial<BillSaveDialogs> = {}): BillSaveDialogs => ({
   ...over,
 });
 
+describe('a return refunding more than it owes', () => {
+  afterEach(() => {
+    endpointClient.current = request;
+    BillDetailSaveHelper.dialogs = dialogs();
+  });
+  const ret = (paid: number) =>
+    bill({ ...fullSale, GoodsList: [{ ...line, Total: 12 }], AdditionalList: [cash(paid)] });
+  it.each([
+    [20, false, ['退款金额¥20大于应退金额¥12，过账后对方欠款¥8，是否继续过账？'], 0],
+    [20, true, ['退款金额¥20大于应退金额¥12，过账后对方欠款¥8，是否继续过账？'], 1],
+    [12, false, [], 1],
+  ] as const)('refunding %d, answered %s: asked %j, %d sent', async (paid, answer, asked, sent) => {
+    const server = serverAnswering();
+    const shown: string[] = [];
+    BillDetailSaveHelper.dialogs = dialogs({
+      showWarning: async (w) => {
+        shown.push(w.message);
+        return answer;
+      },
+    });
+    await BillDetailSaveHelper.httpSaveBill({}, ret(paid), 6, BillSaveType.effect);
+    expect([shown, server.saves.length]).toEqual([asked, sent]);
+  });
+});
+
 describe('the save request', () => {
   afterEach(() => {
     endpointClient.current = request;

@@ -24,6 +24,7 @@ import {
   deletedGoods,
   GOT_IT,
   type GoodsRow,
+  overRefundWarning,
   REPOST_WARNINGS,
   type SaveWarning,
   stockForbid,
@@ -342,6 +343,16 @@ export class BillDetailSaveHelper {
         if (!answer) return cancelled();
         void PreferencesHelper.setBool(noMoreTipKey(billType), answer.noMoreTip);
       }
+      const overRefund =
+        billType === 3 || billType === 6
+          ? overRefundWarning(
+              bill.calculateBillReceivableMoney(),
+              bill.localModel?.settleTotal ?? 0,
+              labels,
+              (v) => SystemSettingHelper.formatAmount(v, { signed: true }),
+            )
+          : null;
+      if (overRefund && !(await BillDetailSaveHelper.dialogs.showWarning(overRefund))) return cancelled();
       if (billType !== 12 && billType !== 13 && zeroGoods.length > 0) {
         const warning = await zeroPriceWarning(zeroGoods, labels);
         if (!(await BillDetailSaveHelper.dialogs.showWarning(warning))) return cancelled();

@@ -2,6 +2,7 @@
 // warning kit draws it, and Node tests read it without a DOM.
 
 import type { VexloError } from '../../../kit/tamber_kit/vexlo/vexlo_error.ts';
+import { decimals } from '../../../kit/util/maths.ts';
 import type { BillDetailGoods } from '../../entity/bill/bill_detail.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { SkuData } from './sku_data.ts';
@@ -214,6 +215,26 @@ export async function zeroPriceWarning(
     message: '以下商品金额为0，请查看商品价格是否正确。',
     redMessage: true,
     rows,
+    buttons: continueButtons(labels, true),
+  };
+}
+
+/**
+ * A return that pays back more than it owes leaves the partner owing the rest: the trader is
+ * asked before it posts. None where the refund is within the due.
+ */
+export function overRefundWarning(
+  due: number,
+  refunded: number,
+  labels: ContinueLabels,
+  money: (v: number) => string,
+): SaveWarning | null {
+  if (!(refunded > Math.max(due, 0))) return null;
+  const over = decimals.sub(refunded, Math.max(due, 0)).toNumber();
+  return {
+    kind: 'message',
+    message: `退款金额${money(refunded)}大于应退金额${money(Math.max(due, 0))}，过账后对方欠款${money(over)}，是否继续过账？`,
+    highlight: true,
     buttons: continueButtons(labels, true),
   };
 }

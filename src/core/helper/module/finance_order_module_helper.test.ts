@@ -42,7 +42,17 @@ describe('FinanceOrderModuleHelper', () => {
     const { context, opened } = fakeContext();
     await FinanceOrderModuleHelper.editReceivables(context, { customerId: 3, orderId: 12, isForce: true });
     expect(asked).toEqual([]);
-    expect(opened).toEqual([['editFinanceReceivablesOrder', { recipientId: 3, orderId: 12, isForce: true }]]);
+    expect(opened).toEqual([
+      ['editFinanceReceivablesOrder', { recipientId: 3, orderId: 12, isForce: true, billId: null }],
+    ]);
+  });
+
+  it('a refund of a return names the return, for the editor to tick it alone', async () => {
+    const { context, opened } = fakeContext();
+    await FinanceOrderModuleHelper.editPayment(context, { supplierId: 4, billId: 31 });
+    expect(opened).toEqual([
+      ['editFinancePaymentOrder', { recipientId: 4, orderId: null, isForce: false, billId: 31 }],
+    ]);
   });
 
   it.each([
@@ -50,7 +60,7 @@ describe('FinanceOrderModuleHelper', () => {
     [
       'supplier 8 opens its payment',
       8,
-      [['editFinancePaymentOrder', { recipientId: 8, orderId: null, isForce: false }]],
+      [['editFinancePaymentOrder', { recipientId: 8, orderId: null, isForce: false, billId: null }]],
     ],
   ])('payment without a supplier: %s', async (_name, pick, expected) => {
     chosen = pick;

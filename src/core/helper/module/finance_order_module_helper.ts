@@ -22,6 +22,8 @@ export const FinanceRoutes = {
 
 interface OpenOptions {
   orderId?: number | null;
+  /** A refund of this bill: the editor opens with only it ticked. */
+  billId?: number | null;
   isForce?: boolean;
   popAndPush?: boolean;
 }
@@ -51,17 +53,19 @@ function orderArgs(opts: OpenOptions): { orderId: number | null; isForce: boolea
   return { orderId: opts.orderId ?? null, isForce: opts.isForce ?? false };
 }
 
+const settleArgs = (opts: OpenOptions) => ({ ...orderArgs(opts), billId: opts.billId ?? null });
+
 export const FinanceOrderModuleHelper = {
   async editReceivables(context: BuildContext, opts: OpenOptions & { customerId?: number | null } = {}) {
     const recipientId = await withPartner(context, opts.customerId, (s) => s.customer);
     if (recipientId === undefined) return;
-    await open(context, FinanceRoutes.receivables, { recipientId, ...orderArgs(opts) }, !!opts.popAndPush);
+    await open(context, FinanceRoutes.receivables, { recipientId, ...settleArgs(opts) }, !!opts.popAndPush);
   },
 
   async editPayment(context: BuildContext, opts: OpenOptions & { supplierId?: number | null } = {}) {
     const recipientId = await withPartner(context, opts.supplierId, (s) => s.supplier);
     if (recipientId === undefined) return;
-    await open(context, FinanceRoutes.payment, { recipientId, ...orderArgs(opts) }, !!opts.popAndPush);
+    await open(context, FinanceRoutes.payment, { recipientId, ...settleArgs(opts) }, !!opts.popAndPush);
   },
 
   async editIncome(context: BuildContext, opts: OpenOptions = {}) {

@@ -159,11 +159,12 @@ export function goodsRow(
   totals.amount = totals.amount.plus(sTotal);
   totals.qty = totals.qty.plus(sQty);
   totals.baseQty = totals.baseQty.plus(sQty.times(r));
+  // A sale's sold and returned counts are in base units, as 数量合计 and the bill's other screens count.
   if (s.qty >= 0) {
-    totals.saleQty = totals.saleQty.plus(sQty);
+    totals.saleQty = totals.saleQty.plus(sQty.times(r));
     totals.saleAmount = totals.saleAmount.plus(sTotal);
   } else {
-    totals.returnQty = totals.returnQty.plus(sQty);
+    totals.returnQty = totals.returnQty.plus(sQty.times(r));
     totals.returnAmount = totals.returnAmount.plus(sTotal);
   }
   let mark = '';

@@ -167,6 +167,22 @@ describe('footer sums', () => {
   });
 
   it.each([
+    ['refunded short of the due', 3, 8, '￥-4.00', '￥196.00'],
+    ['refunded in full', 6, 12, '￥0.00', '￥200.00'],
+    ['refunded 20 against 12', 6, 20, '￥8.00', '￥208.00'],
+  ])(
+    'a return %s leaves the partner owing 本单欠款, and 累计欠款 adds it',
+    async (_n, type, paid, debt, after) => {
+      const data = await collect(type, {
+        GoodsList: [{ ...goods100, Total: 12, Price: 12 }],
+        AdditionalList: [{ AccID: 901, Total: paid }],
+        DebtTotal: 200,
+      });
+      expect([dataOf(data, 'debtmoney'), dataOf(data, 'cumulativemoney')]).toEqual([debt, after]);
+    },
+  );
+
+  it.each([
     [2, '￥60.00', '付款状态', '部分付款'],
     [3, '￥0.00', '收款状态', '已收款'],
     [5, '￥60.00', '收款状态', '部分收款'],

@@ -124,7 +124,9 @@ export async function addFooterFields(scope: BillPrintScope, fields: PrintFieldD
       add('expense', '费用信息', ft);
       add('settle', '结算金额', cost(money(s)));
       add('paymoney', t === 3 ? '收款信息' : '付款信息', pt);
-      add('debtmoney', '本单欠款', collecting ? money(0) : money(s.minus(paid)));
+      // What the return leaves the partner owing, as on a sale: a refund short of the due lowers
+      // the debt, one past it raises it, and 累计欠款 is the debt before plus this.
+      add('debtmoney', '本单欠款', collecting ? money(0) : money(paid.minus(s)));
       add(
         'cumulativemoney',
         '累计欠款',

@@ -19,9 +19,9 @@ const model: BillReceiverModel = {
   payByQrCode: async () => true,
 };
 
-async function setup(remaining = 100) {
+async function setup(remaining = 100, billType = 5) {
   const presenter = new BillReceiverPresenter(model);
-  await presenter.initData(3, 5, 0);
+  await presenter.initData(3, billType, 0);
   const toasts: string[] = [];
   const rules = new ReceiveInputRules(presenter, (m) => toasts.push(m));
   rules.resetInputContent(remaining);
@@ -105,6 +105,65 @@ describe('confirming an amount', () => {
     const { rules } = await setup(0);
     // Out of default mode the keypad holds the input text.
     expect([rules.text, rules.confirm('0', cash, 0)]).toEqual(['0', { kind: 'finish' }]);
+  });
+});
+
+describe('a receipt or payment over bills that come to less than 0', () => {
+  it.each([
+    {
+      name: 'a receipt offers the refund and takes it',
+      type: 15,
+      way: cash,
+      typed: null,
+      result: { kind: 'add', amount: -161.95 },
+      toasts: [],
+    },
+    {
+      name: 'a payment takes part of it',
+      type: 14,
+      way: cash,
+      typed: '-100',
+      result: { kind: 'add', amount: -100 },
+      toasts: [],
+    },
+    {
+      name: 'no more than is owed back',
+      type: 15,
+      way: cash,
+      typed: '-200',
+      result: { kind: 'stay' },
+      toasts: ['收款金额需大于等于待收金额'],
+    },
+    {
+      name: 'a payment past it',
+      type: 14,
+      way: cash,
+      typed: '-161.96',
+      result: { kind: 'stay' },
+      toasts: ['付款金额需大于等于待付金额'],
+    },
+    {
+      name: 'stored value is never paid back so',
+      type: 15,
+      way: stored,
+      typed: '-20',
+      result: { kind: 'stay' },
+      toasts: ['储值支付金额不能小于0'],
+    },
+    {
+      name: "a goods bill's drawer still refuses it",
+      type: 5,
+      way: cash,
+      typed: '-20',
+      result: { kind: 'stay' },
+      toasts: ['收款金额不能为负数'],
+    },
+  ])('$name', async ({ type, way: w, typed, result, toasts: expected }) => {
+    const { rules, toasts } = await setup(-161.95, type);
+    expect(rules.text).toBe(type === 5 ? '0' : '-161.95');
+    if (typed !== null) rules.typed(typed);
+    expect(rules.confirm(typed ?? '', w, -161.95)).toEqual(result);
+    expect(toasts).toEqual(expected);
   });
 });
 

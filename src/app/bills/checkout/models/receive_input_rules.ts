@@ -24,6 +24,13 @@ export function negativeDueNotice(billType: number, due: number): string | null 
   return (billType === 3 || billType === 6) && due < 0 ? '应退金额为负数，无需退款' : null;
 }
 
+/**
+ * A receipt or payment whose ticked bills come to less than 0 (a return owed back) pays that
+ * money back: a negative amount, never past what is owed. A goods bill's own drawer takes none.
+ */
+export const refundsBelowZero = (billType: number, remaining: number) =>
+  (billType === 14 || billType === 15) && remaining < 0;
+
 export type ConfirmResult = { kind: 'add'; amount: number } | { kind: 'finish' } | { kind: 'stay' };
 
 export class ReceiveInputRules {
@@ -35,7 +42,13 @@ export class ReceiveInputRules {
   constructor(
     private readonly presenter: BillReceiverPresenter,
     private readonly toast: (message: string) => void,
+    /** The drawer's bill type, known before the presenter has loaded its pay ways. */
+    private readonly type?: number,
   ) {}
+
+  private get billType(): number {
+    return this.type ?? this.presenter.billType;
+  }
 
   restStoreMoney(): number {
     return decimals.sub(this.presenter.storeMoney, this.presenter.totalOf(STORED_VALUE_ID)).toNumber();
@@ -57,7 +70,7 @@ export class ReceiveInputRules {
   resetInputContent(remaining: number, value?: number): void {
     const v = value ?? remaining;
     this.resetValue = v;
-    if (v > 0) {
+    if (v > 0 || refundsBelowZero(this.billType, v)) {
       this.text = realText(v);
       this.isDefault = true;
     } else {
@@ -109,7 +122,13 @@ export class ReceiveInputRules {
       // A negative amount would hand the customer points or stored value the bill never took.
       if (kind === PayWay.jfzf && amount < 0) return this.refuse('积分支付金额不能小于0');
       if (kind === PayWay.czzf && amount < 0) return this.refuse('储值支付金额不能小于0');
-      if (amount < 0) return this.refuse(`${moneyWord(this.presenter.billType)}金额不能为负数`);
+      const billType = this.billType;
+      if (amount < 0 && !refundsBelowZero(billType, remaining))
+        return this.refuse(`${moneyWord(billType)}金额不能为负数`);
+      if (amount < 0 && amount < remaining) {
+        const kw = billType === 15 ? '收' : '付';
+        return this.refuse(`${kw}款金额需大于等于待${kw}金额`);
+      }
       if (kind === PayWay.pavrel) return this.refuse('Pavrel只能扫码直接付款');
       if (kind === PayWay.jfzf && amount > this.restPointMoney())
         return this.refuse('积分不足，请组合收款或更换其他方式收款');

@@ -125,8 +125,17 @@ export function BillEffectSuccessPage(): ReactNode {
         return nav.pushNamed('labelPrint', { arguments: { goodsIds, skuInfosMap, storehouse: null } });
       },
       share: () => successPorts.shareBill(context, billType, billId),
-      receive: () => FinanceOrderModuleHelper.editReceivables(context, { customerId: b.custId || null }),
-      pay: () => FinanceOrderModuleHelper.editPayment(context, { supplierId: b.supId || null }),
+      // A return's 退款 settles the return alone, not every open bill of the partner.
+      receive: () =>
+        FinanceOrderModuleHelper.editReceivables(context, {
+          customerId: b.custId || null,
+          billId: billType === 6 ? billId : null,
+        }),
+      pay: () =>
+        FinanceOrderModuleHelper.editPayment(context, {
+          supplierId: b.supId || null,
+          billId: billType === 3 ? billId : null,
+        }),
       createSaleBill: () => confirmTransform(nav, b, 5),
       createBuyBill: () => confirmTransform(nav, b, 2),
       continue: () => BillHelper.continueIncreaseBill(navigationOf(nav), billType),

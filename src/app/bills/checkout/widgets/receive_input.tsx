@@ -67,7 +67,7 @@ const HELP: Record<ScanMode, () => Promise<string>> = {
 
 export function ReceiveInput(props: ReceiveInputProps): ReactNode {
   const nav = useRootNavigator();
-  const [rules] = useState(() => new ReceiveInputRules(props.presenter, showToast));
+  const [rules] = useState(() => new ReceiveInputRules(props.presenter, showToast, props.billType));
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [mode, setMode] = useState<Mode>('keypad');
   const [blink, setBlink] = useState(false);

@@ -26,6 +26,8 @@ interface Shop {
   cost: boolean;
   modify: boolean;
   canRed: BillCanRedOrModify[];
+  /** Unit rates of SKU ids; a SKU without one counts 1. */
+  rates?: Map<number, number>;
 }
 
 function sources(shop: Shop): BillDetailSources {
@@ -74,6 +76,8 @@ function sources(shop: Shop): BillDetailSources {
       log(`accounts ${ids.join(',')}`);
       return new Map([[1, '现金']]);
     },
+    unitRates: async (ids) =>
+      new Map(ids.flatMap((i) => (shop.rates?.has(i) ? [[i, shop.rates.get(i) ?? 1] as const] : []))),
     canModify: () => shop.modify,
     costVisible: () => shop.cost,
   };
@@ -129,6 +133,27 @@ describe('progress by type and state', () => {
     [15, 4, 0, [], 0],
   ])('type %i state %i settle %i', (type, state, settle, steps, current) => {
     expect(billProgress(type, state, settle)).toEqual([steps, current]);
+  });
+});
+
+describe('the quantity of a mixed-unit bill, in base units', () => {
+  // SKU 101: a 箱 of 24; 102: a 提 of 12; 103: the base unit.
+  const rates = new Map([
+    [101, 24],
+    [102, 12],
+  ]);
+  it.each([
+    ['a sale of 1 箱 and 3 瓶', 5, [line(1, 1, 48, 48), line(3, 3, 2, 6)], ['实际销售量', '27']],
+    [
+      'a purchase of 10 提, 6 瓶 and 4 包',
+      2,
+      [line(2, 10, 24, 240), line(3, 6, 2, 12), line(4, 4, 1, 4, { SkuID: 0 })],
+      ['实际进货量', '130'],
+    ],
+    ['a return of 1 箱 and 1 瓶', 6, [line(1, 1, 48, 48), line(3, 1, 2, 2)], ['实际退货', '25']],
+  ])('%s', async (_name, type, lines, first) => {
+    const p = await opened(shopOf({ State: 4, GoodsList: lines }, { rates }), { billId: 5, billType: type });
+    expect(rowsOf(p, S.goods)[0]).toEqual(first);
   });
 });
 

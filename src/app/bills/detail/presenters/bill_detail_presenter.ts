@@ -4,6 +4,7 @@
 
 import { BillDetail, type CheckBillSimple } from '../../../../core/entity/bill/bill_detail.ts';
 import type { BillCanRedOrModify } from '../../../../core/entity/bill/bill_side_records.ts';
+import { dec, sumOf } from '../../../../core/entity/money.ts';
 import {
   BillDetailQueries,
   type PartnerName,
@@ -34,6 +35,8 @@ export interface BillDetailSources {
   goods: BillDetailQueries['goods'];
   skus: BillDetailQueries['skus'];
   accountNames: BillDetailQueries['accountNames'];
+  /** The lines' unit rates, so the bill's quantity reads in base units; without it each counts 1. */
+  unitRates?: BillDetailQueries['unitRates'];
   canModify(billType: number): boolean;
   costVisible(billType: number): boolean;
 }
@@ -52,6 +55,7 @@ function appSources(): BillDetailSources {
     goods: (ids) => q.goods(ids),
     skus: (ids) => q.skus(ids),
     accountNames: (ids) => q.accountNames(ids),
+    unitRates: (ids) => q.unitRates(ids),
     canModify: (type) => BillGrantedHelper.modify(type),
     costVisible: (type) => BillHelper.haveBillCostPermission(type),
   };
@@ -145,6 +149,12 @@ export class BillDetailPresenter extends BillDetailFramePresenter {
       if (!row) return null;
       return { goods: row, skuInfo: positive(l.SkuID) ? (skus.get(l.SkuID) ?? null) : null };
     });
+    const rates = (await s.unitRates?.(lines.map((l) => l.SkuID ?? 0))) ?? new Map<number, number>();
+    names.baseQty = sumOf(lines, (l) =>
+      dec(l.Qty)
+        .times(rates.get(l.SkuID ?? 0) ?? 1)
+        .toNumber(),
+    ).toNumber();
     const adds = (bill.additionalList ?? []).filter((a) => a !== null);
     const accounts = await s.accountNames(adds.map((a) => a.AccID ?? 0));
     for (const a of adds) a.PayAccName = accounts.get(a.AccID ?? 0) ?? '';

@@ -26,6 +26,8 @@ export interface BillDetailNames {
   employeeName: string | null;
   /** One entry per goods line, by position. */
   goods: (BillLineGoods | null)[];
+  /** The lines' quantity in base units, where their unit rates were read. */
+  baseQty?: number;
 }
 
 export interface BillDetailSectionInput extends DetailSectionInput {
@@ -113,7 +115,8 @@ const isGoodsBill = (t: number) => t === 2 || t === 3 || t === 5 || t === 6;
 
 function goodsItem(input: BillDetailSectionInput, mask: (t: string) => string): BillDetailSectionItem {
   const { bill, billType: t } = input;
-  const qty = bill.calculateBillRealSaleQty();
+  // One count for the bill whatever units its lines are in, as its editor, list and print count it.
+  const qty = input.names.baseQty ?? bill.calculateBillRealSaleQty();
   const gross = bill.calculateBillGoodsTotalMoneyWithoutDiscount();
   const net = bill.calculateBillGoodsTotalMoney();
   const due = bill.calculateBillReceivableMoney();

@@ -79,6 +79,8 @@ export class GoodsSkuData {
   stockBase: number | null = null;
   /** The line's unit in base units. */
   unitRate = 1;
+  /** A stock adjustment counting its SKU in several units: the whole count, "共80瓶(6提8瓶)". */
+  countWhole: string | null = null;
   lineUnitName = '';
 
   get isGift(): boolean {

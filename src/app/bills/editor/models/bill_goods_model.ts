@@ -9,7 +9,7 @@ import { LineMoney } from '../../../../core/util/line_money.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
 import type { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
-import { chainStockBefore, mergeGoods, unitTextOf } from './bill_goods_rules.ts';
+import { chainStockBefore, mergeGoods, recount, unitTextOf } from './bill_goods_rules.ts';
 import {
   buildPickedGroups,
   consumeCountsOf,
@@ -64,8 +64,10 @@ export class BillGoodsModel extends BillTotalsModel {
     this._clearRate();
     const built = await buildPickedGroups(this.lineContext(), params);
     const positions = params.saleInfos.map(() => -1);
+    const list = this.value.goodsList;
     for (const { row, group, unit } of built) {
-      positions[row] = this._addGoodsToGoodsList(this.value.goodsList, group, unit);
+      const at = this.value.billType === 13 && group.line ? recount(list, group, group.line, unit) : -1;
+      positions[row] = at >= 0 ? at : this._addGoodsToGoodsList(list, group, unit);
     }
     if (opts.notifyPage) this.calculateTotal();
     else this.calculateTotalWithoutNotify();

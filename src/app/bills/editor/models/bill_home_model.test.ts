@@ -582,12 +582,12 @@ describe('a stock adjustment of goods in two units', () => {
       'both rows counted: 0 提 and 90 瓶',
       [counted(PACK, -7), counted(BOTTLE, 84)],
       [
-        [7.5, -7, 0.5, '提'],
+        [7, -7, 0, '提'],
         [6, 84, 90, '瓶'],
       ],
     ],
     ['a 提 row counted at 8', [counted(PACK, 1)], [[7.5, 1, 8.5, '提']]],
-  ])('%s: each line starts from what the lines above it leave of the whole', async (_n, rows, shown) => {
+  ])('%s: each line tells the stock before and after it', async (_n, rows, shown) => {
     const m = modelOf(13);
     m.value.header.storeId = 1;
     await m.addGoods(water(rows));
@@ -610,7 +610,7 @@ describe('a stock adjustment of goods in two units', () => {
     expect([m.value.totalQty, m.value.giftQty]).toEqual([qty, gift]);
   });
 
-  it('a line changed later moves the stock before of the lines below it, and the body carries it', async () => {
+  it('a line changed later leaves the other unit as counted, and the body carries each share', async () => {
     const m = modelOf(13);
     m.value.header.storeId = 1;
     await m.addGoods(water([counted(PACK, -7), counted(BOTTLE, 84)]));
@@ -618,13 +618,27 @@ describe('a stock adjustment of goods in two units', () => {
     (pack.line as GoodsSkuData).qty = -3;
     await m.updateGoods(pack);
     expect(figures(m)).toEqual([
-      [7.5, -3, 4.5, '提'],
-      [54, 84, 138, '瓶'],
+      [7, -3, 4, '提'],
+      [6, 84, 90, '瓶'],
     ]);
     const body = await m.getBillDetail();
     expect(body.goodsList?.map((l) => [l?.SkuID, l?.StockQty, l?.Qty])).toEqual([
-      [601, 7.5, -3],
-      [600, 54, 84],
+      [601, 7, -3],
+      [600, 6, 84],
     ]);
+  });
+
+  it('the picker again counts a unit afresh: its line takes the new change, not the sum', async () => {
+    const m = modelOf(13);
+    m.value.header.storeId = 1;
+    await m.addGoods(water([counted(BOTTLE, 2), counted(PACK, -1)]));
+    await m.addGoods(water([counted(BOTTLE, 3)]));
+    expect(figures(m)).toEqual([
+      [6, 3, 9, '瓶'],
+      [7, -1, 6, '提'],
+    ]);
+    expect(m.value.goodsList.map((g) => g.line?.countWhole)).toEqual(['共81瓶(6提9瓶)', '共81瓶(6提9瓶)']);
+    // The footer's 件 count the change in base units: 3 瓶 and 1 提.
+    expect(m.value.totalQty).toBe(15);
   });
 });

@@ -56,7 +56,7 @@ export function calculateTotals(data: BillHomeData): void {
     undiscounted = undiscounted.plus(decimal(line.price).times(decimal(line.qty)));
     // Counted in base units: 3箱 and 15瓶 of a 24-瓶 box are 87, not 18.
     const counted = decimal(line.qty).times(decimal(line.unitRate > 0 ? line.unitRate : 1));
-    if (type === 13) qty = qty.plus(decimal(Math.abs(line.qty)));
+    if (type === 13) qty = qty.plus(counted.abs());
     else if (type === 12) qty = qty.plus(1);
     else qty = qty.plus(counted);
     seen.add(g.goodsId);

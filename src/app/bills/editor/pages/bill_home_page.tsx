@@ -57,8 +57,8 @@ function EditorGoodsPart(): ReactNode {
 export function BillHomePage(props: BillHomePageProps): ReactNode {
   const presenter = usePresenter<unknown, BillHomePagePresenter>(props, () => new BillHomePagePresenter());
   presenter.root = useRootNavigator();
-  presenter.selectGoods = (root, type, goodsId, storeId, recipientId) =>
-    OrderModuleHelper.selectGoods({ rootNavigator: root }, type, goodsId, storeId, { recipientId });
+  presenter.selectGoods = (root, type, goodsId, storeId, recipientId, counted) =>
+    OrderModuleHelper.selectGoods({ rootNavigator: root }, type, goodsId, storeId, { recipientId, counted });
   const nav = useNavigator();
   presenter.askKeptSave = () =>
     askKeptSave(presenter, billNavigation(nav, presenter.model.value.billType), () => void nav.pop());

@@ -27,6 +27,7 @@ export type GoodsPickerOpener = (
   goodsId: number,
   storeId: number,
   recipientId: number | null,
+  counted?: ReadonlyMap<string, number>,
 ) => Promise<OrderSelectGoodsParams | undefined>;
 
 export interface BillHomePageProps {
@@ -91,7 +92,14 @@ export class BillHomePagePresenter extends BillHomePresenter {
   private async pick(r: PickerRequest): Promise<PickedGoods | null> {
     const type = OrderType.valueOf(r.billType);
     if (!this.root || !type || !this.selectGoods) return null;
-    const picked = await this.selectGoods(this.root, type, r.goodsId, r.storeId, r.recipientId ?? null);
+    const picked = await this.selectGoods(
+      this.root,
+      type,
+      r.goodsId,
+      r.storeId,
+      r.recipientId ?? null,
+      r.counted,
+    );
     return picked ? pickedGoodsOf(picked) : null;
   }
 

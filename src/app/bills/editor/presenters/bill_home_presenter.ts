@@ -3,11 +3,12 @@
 // model's queue, so a code scanned while the bill loads waits for it.
 import { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import type { GoodsDB } from '../../../../core/entity/goods/goods_db.ts';
+import { skuIdString } from '../../../../core/entity/goods/sku.ts';
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
-import { decimal } from '../../../../kit/util/maths.ts';
+import { decimal, decimals } from '../../../../kit/util/maths.ts';
 import { type BillGoodsData, type BillHomeData, BillMode, type BillParams } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import type { BillEditorApi } from '../models/bill_editor_api.ts';
@@ -156,6 +157,7 @@ export class BillHomePresenter extends Presenter {
         billType: this.data.billType,
         storeId: h.storeId,
         recipientId: BillType.isBuyBill(this.data.billType) ? h.supId : h.custId,
+        counted: this.data.billType === 13 ? countedOf(this.data.goodsList, goodsId) : undefined,
       });
     } finally {
       this.pickerOpen = false;
@@ -216,4 +218,17 @@ export class BillHomePresenter extends Presenter {
     if (BillType.isBuyBill(data.billType) && g !== 0) return `数量：${f(q)}(进货${f(sold)} 赠送${f(g)})`;
     return `数量：${f(q)}`;
   }
+}
+
+/** The change each line of the goods makes so far, by its SKU key (the picker's row key). */
+function countedOf(list: readonly BillGoodsData[], goodsId: number): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const g of list) {
+    const l = g.line;
+    const s = l?.skuData;
+    if (g.goodsId !== goodsId || !l || !s) continue;
+    const key = skuIdString([s.colorid, s.sizeid, s.cupid, s.sku1id, s.sku2id]);
+    out.set(key, decimals.add(out.get(key) ?? 0, l.qty).toNumber());
+  }
+  return out;
 }

@@ -55,6 +55,8 @@ export interface PickerRequest {
   billType: number;
   storeId: number;
   recipientId: number;
+  /** A stock adjustment's lines of the goods: each unit row's change so far, by the row's SKU key. */
+  counted?: ReadonlyMap<string, number>;
 }
 
 /** What a scan needs of its screen. */

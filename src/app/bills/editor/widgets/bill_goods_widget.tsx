@@ -11,6 +11,7 @@ import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { useScrollContainer } from '../../../../kit/tamber_kit/widget/scroll_container.ts';
 import { postFrame } from '../../../../kit/toolkit/frame.ts';
 import { useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
+import { decimals } from '../../../../kit/util/maths.ts';
 import { showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { CupertinoSquareAvatar } from '../../../shared/widgets/avatar/avatars.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
@@ -251,8 +252,9 @@ export function BillGoodsWidget(props: BillGoodsWidgetProps): ReactNode {
           </span>
         </div>
         <div>
-          调后库存：{SystemSettingHelper.formatCount(l.qty + l.stockQty)}
+          调后库存：{SystemSettingHelper.formatCount(decimals.add(l.qty, l.stockQty).toNumber())}
           {unit}
+          {l.countWhole !== null && <span className="kv-line-figure-gap">{l.countWhole}</span>}
         </div>
       </div>
     ) : billType === 12 ? (

@@ -457,8 +457,10 @@ export class BillOperatePresenterMixin {
 
   async refund(billId: number, billType: number, context: BuildContext, opts: HeldBill = {}): Promise<void> {
     const bill = await this.billOf(billId, billType, opts);
-    if (billType === 6) await FinanceOrderModuleHelper.editReceivables(context, { customerId: bill.custId });
-    else if (billType === 3) await FinanceOrderModuleHelper.editPayment(context, { supplierId: bill.supId });
+    if (billType === 6)
+      await FinanceOrderModuleHelper.editReceivables(context, { customerId: bill.custId, billId });
+    else if (billType === 3)
+      await FinanceOrderModuleHelper.editPayment(context, { supplierId: bill.supId, billId });
   }
 
   async printBillID(billId: number, billType: number, context: BuildContext): Promise<void> {

@@ -255,6 +255,16 @@ describe('totals', () => {
     });
   });
 
+  it('splits the count largest unit first, however the units are listed', async () => {
+    const m = await open(SHIRT, OrderType.saleBill);
+    m.unitSelections = [...(m.unitSelections ?? [])].reverse();
+    chooseUnit(m, '个');
+    m.setSaleInfos(colour(m, 0), { count: 6 });
+    chooseUnit(m, '箱');
+    m.setSaleInfos(colour(m, 0), { count: 2 });
+    expect(m.getTotal()?.countText).toBe('30个(2箱6个)');
+  });
+
   it.each<[string, number, OrderType, boolean, object | null]>([
     ['nothing without rows or prices', PACKAGE, OrderType.purchaseBill, true, null],
     [

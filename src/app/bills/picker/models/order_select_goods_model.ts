@@ -56,6 +56,9 @@ const linePrice = (v: DecimalLike) => SystemSettingHelper.formatEditableLinePric
 const discountText = (v: DecimalLike) => SystemSettingHelper.formatEditableDiscount(decimal(v));
 
 export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
+  /** A stock adjustment's changes so far, by row key (set by the page before the set-up). */
+  counted: ReadonlyMap<string, number> | null = null;
+
   private index = new Map<string, OrderSelectGoodsSaleInfo>();
   private indexed: OrderSelectGoodsSaleInfo[] | null = null;
 
@@ -111,6 +114,14 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
     }
     const stock = this.skuStocks.get(key);
     row.stock.beforeStock ??= SystemSettingHelper.formatEditableCount(stock?.qty ?? 0);
+    // A unit the bill already counts starts at that count, not at the stock.
+    const counted = this.counted?.get(key);
+    if (counted !== undefined && row.stock.adjustStock === null) {
+      row.stock.adjustStock = counted;
+      row.stock.afterStock = SystemSettingHelper.formatEditableCount(
+        decimals.add(row.stock.beforeStock, counted),
+      );
+    }
     if (stock) row.stock.afterStock ??= SystemSettingHelper.formatEditableCount(stock.qty ?? 0);
     const cost = this.costPriceDiscounts.get(key);
     if (cost) {
@@ -357,12 +368,13 @@ export class OrderSelectGoodsModel extends OrderSelectGoodsSetup {
       }
     }
     const base = this.baseUnit;
+    // The split reads largest unit first, as the stock's does: 126瓶(10提6瓶).
     const units =
       this.unitSelections && this.unitSelections.length > 0
-        ? this.unitSelections.map((s) => ({
-            id: s.value.unit.sid ?? 0,
-            name: s.value.unit.unitname,
-            rate: rateOf(s.value.rate, 1),
+        ? this.unitsByRate().map((u) => ({
+            id: u.unit.sid ?? 0,
+            name: u.unit.unitname,
+            rate: rateOf(u.rate, 1),
           }))
         : [{ id: base?.sid ?? 0, name: base?.unitname ?? null, rate: decimal(1) }];
     const fmt = (d: Decimal) => SystemSettingHelper.formatCount(d);

@@ -31,6 +31,8 @@ export interface OrderSelectGoodsPageProps {
   storeId: number;
   recipientId?: number | null;
   orderType: OrderType;
+  /** A stock adjustment's changes so far, by row key: rows of those units start at their count. */
+  counted?: ReadonlyMap<string, number>;
 }
 
 export class OrderSelectGoodsPresenter extends VoidPresenter<OrderSelectGoodsPageProps> {
@@ -41,6 +43,7 @@ export class OrderSelectGoodsPresenter extends VoidPresenter<OrderSelectGoodsPag
   /** The set-up reads only the local copy; the token has nothing to cancel. */
   onLoad(showProgress: boolean, _cancelToken: CancelToken): Promise<unknown> {
     const w = this.widget as OrderSelectGoodsPageProps;
+    this.model.counted = w.counted ?? null;
     return frameworkServices().wrapLoading(
       this.context,
       this.model.setup(w.goodsId, w.orderType, w.recipientId ?? null, w.storeId),

@@ -53,6 +53,14 @@ export function markStoredShares(
   }
 }
 
+/** A refund of one bill: only it stays ticked, at its full open amount. */
+function tickOnly(orders: FinanceReceiptPaymentOrder[] | null, billId: number): void {
+  for (const o of orders ?? []) {
+    o.selected = o.order.RBillID === billId;
+    o.amount = o.selected ? editableAmount(o.order.UnChkedTotal) : null;
+  }
+}
+
 /** What a stored order settled on each source bill (two lines on one bill add up). */
 function sharesByBill(bill: BillDetail): Map<number, number> {
   const out = new Map<number, number>();
@@ -121,7 +129,7 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends FinanceO
   async setup(
     recipientId: number | null,
     orderId: number | null,
-    opts: { cancelToken?: CancelToken; isForce?: boolean } = {},
+    opts: { cancelToken?: CancelToken; isForce?: boolean; onlyBill?: number | null } = {},
   ): Promise<void> {
     const current = this.nextSetupRun();
     const partnerRun = ++this.partnerRun;
@@ -131,6 +139,8 @@ export abstract class EditFinanceNormalReceiptPaymentOrderModel extends FinanceO
       recipientId === null
         ? null
         : await this.loadPartner(recipientId, orderId, opts.cancelToken, fields?.shares ?? null);
+    if (partner && orderId === null && typeof opts.onlyBill === 'number')
+      tickOnly(partner.orders, opts.onlyBill);
     const recipient = partner ? partner.recipient : this.value.recipient;
     const clerk = fields?.clerk !== undefined ? fields.clerk : this.value.clerk;
     const finalClerk = clerk ?? (await this.defaultClerk(recipient));

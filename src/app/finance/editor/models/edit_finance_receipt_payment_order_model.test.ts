@@ -69,6 +69,21 @@ describe('set-up', () => {
     expect(api.calls).not.toContain('billno 15');
   });
 
+  it.each([
+    ['the return open', 103, [false, null, true, '-20'], -20],
+    ['the return already settled', 109, [false, null, false, null], 0],
+  ] as const)('a refund of one return with %s ticks it alone', async (_n, billId, [a, at, b, bt], sum) => {
+    api.pending.set('c1', openBills(100, 50, -20));
+    const m = receipt();
+    await m.setup(1, null, { onlyBill: billId });
+    expect(marks(m)).toEqual([
+      [a, at],
+      [false, null],
+      [b, bt],
+    ]);
+    expect(m.settlementAmount).toBe(sum);
+  });
+
   it('a stored order that settled two of five bills ticks exactly those, at its amounts', async () => {
     api.pending.set('c1', openBills(10, 20, 30, 40, 50));
     api.bills.set(9, {

@@ -84,11 +84,11 @@ const showsFinishPage = (billType: number, on: number) =>
 
 describe('route arguments', () => {
   it.each([
-    [null, { recipientId: null, orderId: null, isForce: null }],
-    [{ recipientId: 5 }, { recipientId: 5, orderId: null, isForce: null }],
+    [null, { recipientId: null, orderId: null, isForce: null, billId: null }],
+    [{ recipientId: 5 }, { recipientId: 5, orderId: null, isForce: null, billId: null }],
     [
-      { recipientId: 5, orderId: 9, isForce: true },
-      { recipientId: 5, orderId: 9, isForce: true },
+      { recipientId: 5, orderId: 9, isForce: true, billId: 4 },
+      { recipientId: 5, orderId: 9, isForce: true, billId: 4 },
     ],
   ])('%j reads as %j', (raw, read) => {
     expect(financeOrderArguments(raw)).toEqual(read);

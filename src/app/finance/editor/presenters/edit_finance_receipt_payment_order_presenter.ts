@@ -15,7 +15,11 @@ export abstract class EditFinanceReceiptPaymentOrderPresenterMixin<
   M extends EditFinanceReceiptPaymentOrderModelMixin,
 > extends FinanceOrderEditorPresenter<M> {
   protected setupModel(args: FinanceOrderArguments, cancelToken: CancelToken): Promise<unknown> {
-    return this.model.setup(args.recipientId, args.orderId, { cancelToken, isForce: args.isForce === true });
+    return this.model.setup(args.recipientId, args.orderId, {
+      cancelToken,
+      isForce: args.isForce === true,
+      onlyBill: args.billId,
+    });
   }
 
   protected override get scanBill(): BillDetail {

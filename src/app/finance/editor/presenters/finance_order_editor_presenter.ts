@@ -33,6 +33,8 @@ export interface FinanceOrderArguments {
   recipientId: number | null;
   orderId: number | null;
   isForce: boolean | null;
+  /** A receipt or payment that refunds this bill opens with only it ticked. */
+  billId: number | null;
 }
 
 function typed<T>(args: Record<string, unknown>, key: string, kind: 'number' | 'boolean'): T | null {
@@ -50,6 +52,7 @@ export function financeOrderArguments(raw: unknown): FinanceOrderArguments {
     recipientId: typed<number>(args, 'recipientId', 'number'),
     orderId: typed<number>(args, 'orderId', 'number'),
     isForce: typed<boolean>(args, 'isForce', 'boolean'),
+    billId: typed<number>(args, 'billId', 'number'),
   };
 }
 

@@ -56,3 +56,14 @@ describe('BillDetailQueries', () => {
     expect((await q.customer(1))?.name).toBeTruthy();
   });
 });
+
+it("reads each unit SKU's rate to its goods' base unit; a SKU without a unit has none", async () => {
+  for (const sql of [
+    "INSERT INTO sku2 (sid, scode, sname, grpid, svalue, sorder) VALUES (961, 'T', '提', 960, '提', 1), (962, 'P', '瓶', 960, '瓶', 2)",
+    "INSERT INTO munit (sid, grpid, baserate, rsid) VALUES (961, 960, '12', 962), (962, 960, '1', 0)",
+    'INSERT INTO sku (skuid, colorid, sizeid, cupid, sku1id, sku2id) VALUES (9600, 0, 0, 0, 0, 962), (9601, 0, 0, 0, 0, 961), (9602, 1, 0, 0, 0, 0)',
+  ])
+    await DatabaseHelper.rawQuery(sql, []);
+  const rates = await q.unitRates([9600, 9601, 9602]);
+  expect([rates.get(9600), rates.get(9601), rates.has(9602)]).toEqual([1, 12, false]);
+});

@@ -5,6 +5,7 @@ import { GoodsDB } from '../../../entity/goods/goods_db.ts';
 import { SkuInfoDB } from '../../../entity/goods/sku.ts';
 import { BUILT_IN_PAY_WAY_NAMES } from '../../../entity/pay_way.ts';
 import type { Row, SqlValue } from '../sql_driver.ts';
+import { unitRate } from './sku_queries.ts';
 import { type RunQuery, runShared } from './sql_parts.ts';
 
 const SKU_KEYS = ['color', 'size', 'cup', 'sku1', 'sku2'] as const;
@@ -84,6 +85,18 @@ export class BillDetailQueries {
       skuIds,
     );
     return keyed(rows, 'skuid', (r) => SkuInfoDB.fromJson(r));
+  }
+
+  /** Each unit SKU's rate to its goods' base unit, by SKU id; a SKU without a unit has none. */
+  async unitRates(skuIds: readonly number[]): Promise<Map<number, number>> {
+    const rows = await byIds(
+      this.run,
+      `SELECT s.skuid, m.baserate FROM sku s JOIN sku2 ON sku2.sid = s.sku2id
+         JOIN munit m ON m.sid = s.sku2id AND m.grpid = sku2.grpid
+       WHERE s.skuid IN (SELECT value FROM json_each(?))`,
+      skuIds,
+    );
+    return keyed(rows, 'skuid', (r) => unitRate(r.baserate));
   }
 
   /** Settlement account names by account id, the built-in point and stored-value pay among them. */
