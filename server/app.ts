@@ -90,7 +90,7 @@ import { DOWNLOAD_PREFIX, registerSyncRoutes, type SyncRoutes } from './sync/syn
 import { sendWarmPost } from './warm_request.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
-export const API_PREFIX = '/openapi';
+const API_PREFIX = '/openapi';
 
 export interface ServerOptions {
   host?: string;
@@ -444,7 +444,7 @@ function takeLargeBody(
 }
 
 /** Sends the envelope, compressed when the request allows it. */
-export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
+function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
   const type = 'application/json; charset=utf-8';
   const encode = () => {
     const text = envelopeBytes(envelope);

@@ -34,7 +34,7 @@ function isJsonBody(text: string): boolean {
   }
 }
 
-export interface SignedRequest {
+interface SignedRequest {
   query: [string, string][];
   bodyText: string;
 }

@@ -8,7 +8,7 @@ import {
 } from '../routes/shared/tenant_rows.ts';
 import type { TenantData } from '../tenant_data.ts';
 
-export interface GenerateOptions {
+interface GenerateOptions {
   goods: number;
   /** SKUs of each goods item (colour × size combinations), at most 48. */
   skusPerGoods: number;
@@ -101,7 +101,7 @@ export function skuBarcode(goodsid: number, skuIndex: number): string {
  * The goods bills' settings: each posts onto its completion page, returns as their sales and
  * purchases do (without a row a return went straight to a new editor).
  */
-export const GOODS_BILL_SETS = (
+const GOODS_BILL_SETS = (
   [
     [2, '进货单'],
     [3, '进货退货单'],

@@ -6,8 +6,8 @@ import type { TenantData } from '../../tenant_data.ts';
 import { BillSaves, storePosted } from '../ledger/index.ts';
 import { billSetRow } from '../shared/tenant_rows.ts';
 
-export const EXPENSE_TYPES = ['其它出库费', '装卸费', '运费', '税金', '水电', '工资', '房租', '其它入库费'];
-export const INCOME_TYPES = ['其它收入', '包装物销售', '运输费', '银行利息', '固定资产出租', '废旧物资出售'];
+const EXPENSE_TYPES = ['其它出库费', '装卸费', '运费', '税金', '水电', '工资', '房租', '其它入库费'];
+const INCOME_TYPES = ['其它收入', '包装物销售', '运输费', '银行利息', '固定资产出租', '废旧物资出售'];
 /**
  * Account ids of the first expense and income type; 12 and 17 are the discount accounts. Both
  * ranges keep clear of the ids the client reads as pay ways (23 to 28, 37, 38, 47).

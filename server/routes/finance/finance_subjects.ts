@@ -27,7 +27,7 @@ import { ALIPAY_ACCOUNT, WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
 
 type Json = Record<string, unknown>;
 
-export const SUBJECT_MODULE = '0634';
+const SUBJECT_MODULE = '0634';
 const PAGE_SIZE = 20;
 export const NAME_TAKEN = -111999;
 

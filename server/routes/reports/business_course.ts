@@ -32,7 +32,7 @@ type Row = Record<string, unknown>;
 
 const RIGHT = '0108';
 /** Bill types whose amount is a cost figure. */
-export const COST_TYPES = [1, 2, 3, 12];
+const COST_TYPES = [1, 2, 3, 12];
 
 const COLUMNS = [
   column('billdate', '单据日期', 8, { order: false }),
