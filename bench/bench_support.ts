@@ -15,8 +15,8 @@ import type { TenantData } from '../server/tenant_data.ts';
 import { startTestServer, type TestServer } from '../server/test_support.ts';
 import { GOODS_WORD_FUNCTIONS } from '../src/core/helper/database/goods_words.ts';
 import { answerQuestion, type QuestionName } from '../src/core/helper/database/local_questions.ts';
+import type { CatalogueQuery } from '../src/core/helper/database/queries/catalogue_filters.ts';
 import { SALE_CATALOGUE } from '../src/core/helper/database/queries/catalogue_warmup.ts';
-import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
 import {
   CONNECTION_PRAGMAS,
   type SqlArgs,

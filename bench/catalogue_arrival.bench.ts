@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type {} from '../e2e-pages/local_db.tsx';
 import { demoAccount } from '../server/seed.ts';
-import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
+import type { CatalogueQuery } from '../src/core/helper/database/queries/catalogue_filters.ts';
 import { CONNECTION_PRAGMAS } from '../src/core/helper/database/sql_driver.ts';
 import {
   benchTenant,

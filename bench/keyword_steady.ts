@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import type {} from '../e2e-pages/local_db.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import type { CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
+import type { CatalogueQuery } from '../src/core/helper/database/queries/catalogue_filters.ts';
 import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import { benchTenant, Floor, machineLoad, median, openNodeCopy, withLocalDbPage } from './bench_support.ts';

@@ -13,7 +13,7 @@ import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import type { TenantData } from '../server/tenant_data.ts';
 import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
-import type { CatalogueKey, CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
+import type { CatalogueKey, CatalogueQuery } from '../src/core/helper/database/queries/catalogue_filters.ts';
 import type { SqlStatement } from '../src/core/helper/database/sql_driver.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/core/helper/database_provider.ts';

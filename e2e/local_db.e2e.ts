@@ -11,7 +11,7 @@ import type { RunningServer } from '../server/app.ts';
 import { skuBarcode } from '../server/generator/tenant_generator.ts';
 import { demoAccount } from '../server/seed.ts';
 import { BarcodeSearchHelper } from '../src/core/helper/database/queries/barcode_search_helper.ts';
-import type { CatalogueKey, CatalogueQuery } from '../src/core/helper/database/queries/goods_queries.ts';
+import type { CatalogueKey, CatalogueQuery } from '../src/core/helper/database/queries/catalogue_filters.ts';
 import { openDownloadedCopy } from '../src/core/helper/database/test_fixture.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
 import { DatabaseProvider } from '../src/core/helper/database_provider.ts';

@@ -195,6 +195,36 @@ describe('front doors', () => {
       "export { SysSettingPage } from './pages/sys_setting_page.tsx';\nexport const loadX = () => import('./pages/sys_setting_page.tsx');",
       'a front door holds only re-exports',
     ],
+    [
+      'a folder imported as if it were its door',
+      'src/app/home/home_page/models/probe.ts',
+      "import { x } from '../../../goods';",
+      'an import names its file, not a folder',
+    ],
+    [
+      'a presenter reaching a component of the core',
+      'src/app/reports/form/presenters/probe.ts',
+      "import { DialogCompat } from '../../../../core/compat/dialog_compat.tsx';",
+      'presenters and models import no screen, widget or style sheet',
+    ],
+    [
+      "a presenter taking the core's in-page dialogs through a helper",
+      'src/app/system/probe_presenter.ts',
+      "import { offerTakeOver } from './tab_takeover.tsx';",
+      'not src/core/compat/dialog_compat.tsx through src/app/system/tab_takeover.tsx',
+    ],
+    [
+      'a style sheet importing another',
+      'src/app/goods/list/pages/probe.css',
+      "/* the list's rows */\n@import '../../../shared/pages/x.css';\n.kv-probe { color: red; }",
+      'a style sheet imports no other sheet',
+    ],
+    [
+      'product code using a file named like a test',
+      'server/probe.ts',
+      "import { x } from './test_probe.ts';",
+      'product code imports no test code',
+    ],
   ])('refuse %s', (_what, file, text, message) => {
     expect(problemsWith(file, text).join('\n')).toContain(message);
   });
@@ -209,11 +239,6 @@ describe('front doors', () => {
       'a presenter taking a presenter through a door',
       'src/app/home/home_page/presenters/probe.ts',
       "import { BillDetailFramePresenter } from '../../../bills/index.ts';",
-    ],
-    [
-      "a presenter taking the core's in-page dialogs through a helper",
-      'src/app/system/probe_presenter.ts',
-      "import { offerTakeOver } from './tab_takeover.tsx';",
     ],
     [
       'a glob within its own folder',

@@ -7,7 +7,8 @@
 // nothing of server/ and server/ nothing of src/. Test code aside for the orders, the floors
 // and src/ reaching server/. Also the tiers of src/ and the presenters' and models' rule, as
 // the compiler reads every import form (see `reaches`), which the linter does not. Product code
-// imports no test code. Run by `npm run lint`.
+// imports no test code, nor anything named like it; an import names a file, never a folder; a
+// style sheet imports no other. Run by `npm run lint`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
@@ -293,8 +294,9 @@ export function featureOf(path: string): { area: string; name: string; rest: str
   return null;
 }
 
+/** Test code by its name: tests, their support, fixtures, fakes, and any file named for a test. */
 const isTestCode = (path: string) =>
-  /\.test\.tsx?$|test_support\.tsx?$|_fixture\.tsx?$|_fake\.tsx?$/.test(path);
+  /\.test\.tsx?$|test_support\.tsx?$|_fixture\.tsx?$|_fake\.tsx?$|(^|\/)test_[^/]*\.tsx?$/.test(path);
 
 /** What ships or serves: the two sides' code, tests, fakes and test doors aside (the tools run files they are given). */
 const isProduct = (path: string) =>
@@ -385,9 +387,11 @@ const isScreenless = (path: string) =>
   !isTestCode(path) &&
   /(\/(presenters|models|data)\/|_presenter\.ts$|_presenter_[^/]*\.ts$|_model\.ts$)/.test(path);
 
-/** A page, widget, dialog, overlay window, image preview or style sheet. */
+/** A page, widget, dialog, overlay window, image preview, style sheet, or a component of the core. */
 const isScreen = (path: string) =>
-  /\.css$/.test(path) || /\/(pages|widgets|dialogs|widget|wispane|glimmet)\//.test(path);
+  /\.css$/.test(path) ||
+  /\/(pages|widgets|dialogs|widget|wispane|glimmet)\//.test(path) ||
+  (path.startsWith('src/core/') && /\.tsx$/.test(path) && !isTestCode(path));
 
 /**
  * The screen a presenter's import reaches, or null: the file itself, or what lies behind a door
@@ -444,11 +448,35 @@ function readDoorExports(file: string, text: string): { named: Map<string, strin
   return { named, whole };
 }
 
+/**
+ * A style sheet imports no other: each component imports the sheets it needs, so the build and
+ * the rules see every sheet a screen takes.
+ */
+function sheetProblems(file: string, text: string): Problem[] {
+  const body = text.replace(/\/\*[\s\S]*?\*\//g, (m) => m.replace(/[^\n]/g, ' '));
+  return [...body.matchAll(/@import\b/g)].map((m) => ({
+    file,
+    line: body.slice(0, m.index).split('\n').length,
+    message: 'a style sheet imports no other sheet: the component imports each sheet it needs',
+  }));
+}
+
+/** Every folder that holds a file of the given ones. */
+function foldersOf(files: ReadonlyMap<string, string>): Set<string> {
+  const folders = new Set<string>();
+  for (const file of files.keys())
+    for (let at = file.lastIndexOf('/'); at > 0; at = file.lastIndexOf('/', at - 1))
+      folders.add(file.slice(0, at));
+  return folders;
+}
+
 /** What breaks the front doors, the orders, the floors and the sides in the given files (path to text). */
 export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[] {
   const problems: Problem[] = [];
   const untiered = new Set<string>();
+  const folders = foldersOf(files);
   for (const [file, text] of files) {
+    if (/\.css$/.test(file)) problems.push(...sheetProblems(file, text));
     if (!CODE_FILE.test(file)) continue;
     const from = featureOf(file);
     if (from && tierOf(from.area, from.name) < 0 && !untiered.has(`${from.area}${from.name}`)) {
@@ -468,6 +496,8 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
           say('an import chosen at run time: name the file, or its folder, in the literal');
         continue;
       }
+      if (!target.endsWith('/') && folders.has(target))
+        say(`an import names its file, not a folder (the bundler alone reads it as index.ts): not ${target}`);
       const side = sideProblem(file, target);
       if (side) say(side);
       const tier = tierProblem(file, target);
@@ -511,7 +541,7 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
   return problems;
 }
 
-/** The tracked code files of the two sides, the areas and the floors, read from the working tree. */
+/** The tracked code files and style sheets of the two sides, the areas and the floors, read from the working tree. */
 export function trackedFiles(root: string): Map<string, string> {
   const floorRoots = FLOORS.flatMap((f) => (f.root === '' ? f.floors.flat().map((d) => `${d}/`) : [f.root]));
   const all = [...SIDES, ...AREAS, ...floorRoots];
@@ -522,7 +552,7 @@ export function trackedFiles(root: string): Map<string, string> {
   });
   const files = new Map<string, string>();
   for (const f of listed.split('\n')) {
-    if (!CODE_FILE.test(f)) continue;
+    if (!CODE_FILE.test(f) && !/\.css$/.test(f)) continue;
     try {
       files.set(f, readFileSync(posix.join(root, f), 'utf8'));
     } catch {

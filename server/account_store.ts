@@ -16,7 +16,7 @@ export const desSettings = {
 };
 
 /** A captcha stays valid this long. */
-export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
+const CAPTCHA_TTL_MS = 5 * 60 * 1000;
 
 export type CaptchaPurpose = 'reg' | 'reset';
 
@@ -52,7 +52,7 @@ export interface Session {
 }
 
 /** Where a code is asked from: the client's address and the shop the number signs in to (0 for none). */
-export interface SentFrom {
+interface SentFrom {
   addr: string;
   tid: number;
 }

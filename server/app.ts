@@ -67,6 +67,13 @@ import { registerAppUpdate } from './routes/system/app_update.ts';
 import { registerDemoList } from './routes/system/demo_list.ts';
 import { handleOssRequest, registerOss } from './routes/system/oss.ts';
 import { type PrintJournal, registerPrintRoutes } from './routes/system/print_routes.ts';
+import {
+  answerScripted,
+  handleControl,
+  TEST_CONTROL_PATH,
+  TestControl,
+  testControlEnabled,
+} from './scripted_answers.ts';
 import { demoAccount, demoCompany, mendShops, seedDemo, seedDemoOperators } from './seed.ts';
 import {
   addressSetting,
@@ -80,17 +87,10 @@ import { codeSender, LOGIN_INVALID, storeSessions } from './session_scope.ts';
 import { SIGN_REFUSAL_CODE, signatureRefusal } from './signature.ts';
 import { DataStore } from './store.ts';
 import { DOWNLOAD_PREFIX, registerSyncRoutes, type SyncRoutes } from './sync/sync_routes.ts';
-import {
-  answerScripted,
-  handleControl,
-  TEST_CONTROL_PATH,
-  TestControl,
-  testControlEnabled,
-} from './test_control.ts';
 import { sendWarmPost } from './warm_request.ts';
 
 /** Every API path lives under this prefix; the rest of the port serves the built app. */
-export const API_PREFIX = '/openapi';
+const API_PREFIX = '/openapi';
 
 export interface ServerOptions {
   host?: string;
@@ -453,7 +453,7 @@ function takeLargeBody(
 }
 
 /** Sends the envelope, compressed when the request allows it. */
-export function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
+function sendJson(res: ServerResponse, status: number, envelope: Envelope): void {
   const type = 'application/json; charset=utf-8';
   const encode = () => {
     const text = envelopeBytes(envelope);

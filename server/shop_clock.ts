@@ -56,7 +56,7 @@ export function setShopZone(name: string): void {
 }
 
 /** Minutes the shop's wall clock stands ahead of UTC at the instant `ms`. */
-export function shopOffsetMinutes(ms: number): number {
+function shopOffsetMinutes(ms: number): number {
   const hour = Math.floor(ms / 3_600_000);
   const known = offsets.get(hour);
   if (known !== undefined) return known;

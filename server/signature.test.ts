@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from './app.ts';
 import { ok } from './envelope.ts';
+import { TEST_CONTROL_PATH } from './scripted_answers.ts';
 import { computeSignature, SIGN_REFUSAL_CODE, signatureSettings, signForTest } from './signature.ts';
-import { TEST_CONTROL_PATH } from './test_control.ts';
 
 let running: RunningServer;
 let dir = '';

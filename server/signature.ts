@@ -35,7 +35,7 @@ function isJsonBody(text: string): boolean {
   }
 }
 
-export interface SignedRequest {
+interface SignedRequest {
   query: [string, string][];
   bodyText: string;
 }

@@ -44,7 +44,7 @@ const ids = (data: TenantData, sql: string) =>
   (data.db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
 
 /** One generated bill: its kind, body and time, as the posting code takes it. */
-export interface HistoryBill {
+interface HistoryBill {
   kind: BillKind;
   body: Record<string, unknown>;
   bodyText: string;

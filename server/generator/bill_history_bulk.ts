@@ -13,8 +13,9 @@ import {
   syncSupplierTotal,
 } from '../routes/ledger/bill_effects.ts';
 import { logBillSave } from '../routes/ledger/bill_log.ts';
-import { BillSaves, billMoney, lineWriter, readLines } from '../routes/ledger/bill_save.ts';
+import { BillSaves, billMoney, readLines } from '../routes/ledger/bill_save.ts';
 import { BILL_TABLE, BillState, num, sum } from '../routes/ledger/bill_store.ts';
+import { addWriter, headWriter, lineWriter } from '../routes/ledger/bill_tables.ts';
 import { catchUpKeptSums } from '../routes/ledger/kept_sums.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type HistoryOptions, historyBills } from './bill_history.ts';
@@ -55,50 +56,14 @@ class Bumps {
   }
 }
 
-const FIGURES = ['goodstotal', 'receivable', 'paid', 'debt', 'points', 'storedvalue'] as const;
-
-/** The bill's stored figures of its money. */
-function figuresOf(m: Record<(typeof FIGURES)[number], number>): Row {
-  return Object.fromEntries(FIGURES.map((f) => [f, m[f]]));
-}
-
 /** Writes the history in bulk; answers the number of bills written. */
 export function bulkHistory(data: TenantData, o: HistoryOptions): number {
   const saves = new BillSaves(data);
   const db = data.db;
-  const head = [
-    'kind',
-    'billtype',
-    'billno',
-    'body',
-    'state',
-    'custid',
-    'supid',
-    'shopid',
-    'empid',
-    'storeid',
-    'billdate',
-    'addr',
-    'remarks',
-    'goodstotal',
-    'receivable',
-    'paid',
-    'debt',
-    'points',
-    'storedvalue',
-    'userid',
-    'created',
-    'guid',
-    'answer',
-  ];
-  const putBill = db.prepare(
-    `INSERT INTO ${BILL_TABLE} (${head.join(', ')}) VALUES (${head.map((c) => `@${c}`).join(', ')})`,
-  );
+  const putBill = headWriter(db);
   const setAnswer = db.prepare(`UPDATE ${BILL_TABLE} SET answer = ? WHERE billid = ?`);
   const putLine = lineWriter(db);
-  const putAdd = db.prepare(
-    'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const putAdd = addWriter(db);
   const usesPoints = new Map<number, boolean>();
   const pointsOf = db.prepare('SELECT usepoint FROM customer WHERE custid = ?');
   const costs = new Map<number, string>();
@@ -163,35 +128,39 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
       const m = billMoney(kind, body, lines, usesPoints.get(custid) === true);
       if (typeof m === 'string') continue;
       const billno = saves.book.nextNumber(kind, b.at);
-      const id = Number(
-        putBill.run({
-          kind: kind.path,
-          billtype: kind.type,
-          billno,
-          body: b.bodyText,
-          state: BillState.posted,
-          custid,
-          supid,
-          shopid: 0,
-          empid: Math.max(0, Number(body.EmpID) || 0),
-          storeid,
-          billdate: b.at,
-          addr: '',
-          remarks: String(body.Remarks ?? ''),
-          ...figuresOf(m),
-          userid: 1,
-          created: b.at * 1000,
-          guid: null,
-          answer: '',
-        }).lastInsertRowid,
-      );
+      const id = putBill({
+        kind: kind.path,
+        billtype: kind.type,
+        billno,
+        body: b.bodyText,
+        state: BillState.posted,
+        custid,
+        supid,
+        shopid: 0,
+        empid: Math.max(0, Number(body.EmpID) || 0),
+        storeid,
+        billdate: b.at,
+        addr: '',
+        remarks: String(body.Remarks ?? ''),
+        goodstotal: m.goodstotal,
+        receivable: m.receivable,
+        paid: m.paid,
+        debt: m.debt,
+        points: m.points,
+        storedvalue: m.storedvalue,
+        userid: 1,
+        created: b.at * 1000,
+        guid: null,
+        answer: '',
+        srcbillid: Math.max(0, Number(body.SrcBillID) || 0),
+      });
       for (const l of lines) {
         putLine(id, l);
         const base = baseOf(l.goodsid, l.skuid);
         const price = heldOf(l.goodsid, base.skuid, l.storeid).price;
         setCost.run(price !== null ? num(price) : num(costOfGoods(l.goodsid)), id, l.lineno);
       }
-      for (const [i, a] of m.adds.entries()) putAdd.run(id, i, a.accid, a.total, a.settletype, a.points);
+      for (const [i, a] of m.adds.entries()) putAdd(id, i, a);
       moves(kind.type, kind.stock, custid, supid, m.goodstotal, lines);
       if (supid > 0) suppliers.add(supid);
       setAnswer.run(JSON.stringify({ BillID: id, BillNO: billno }), id);

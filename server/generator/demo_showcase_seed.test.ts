@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../routes/ledger/testing.ts';
+import { expect, it } from 'vitest';
+import { api, billServerOfFile } from '../routes/ledger/testing.ts';
 import { initialsOf } from './demo_showcase_seed.ts';
 
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const db = () => s.tenant().data.db;
 

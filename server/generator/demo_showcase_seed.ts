@@ -20,7 +20,7 @@ export const initialsOf = (name: string): string =>
  * own, none of the generated goods' (件, 箱, 包 …), so those items' units stay as they were; each
  * in the category a trader would look for it in.
  */
-export const DEMO_TWO_UNIT_GOODS = [
+const DEMO_TWO_UNIT_GOODS = [
   {
     code: 'DW0001',
     name: '纯净水',
@@ -43,7 +43,7 @@ const OWNED = 'demo_unit_goods_owned';
 /** The category an earlier seed left them in. */
 const FIRST_CATEGORY = 1;
 
-export const DEMO_BANK_ACCOUNT = { acccode: 'YH001', accname: '工商银行', memcode: 'GSYH', opening: 20000 };
+const DEMO_BANK_ACCOUNT = { acccode: 'YH001', accname: '工商银行', memcode: 'GSYH', opening: 20000 };
 
 export function seedDemoShowcase(data: TenantData): void {
   const db = data.db;

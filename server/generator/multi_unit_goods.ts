@@ -3,7 +3,7 @@
 // is the base unit. Stock is kept in base units on the base-unit SKUs of store 1.
 import type { TenantData } from '../tenant_data.ts';
 
-export interface MultiUnitGoods {
+interface MultiUnitGoods {
   goodsId: number;
   name: string;
   colours: number;

@@ -9,9 +9,9 @@ import { shopDayAdd, shopDayStart, shopToday } from '../shop_clock.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { postHistory, tenantGoods } from './bill_history.ts';
 
-export const REPORT_DEMO_REMARK = '报表演示';
+const REPORT_DEMO_REMARK = '报表演示';
 const CLERK_ROLE = 2;
-export const REPORT_MODULES = ['0704', '0660', '0656', '0659'];
+const REPORT_MODULES = ['0704', '0660', '0656', '0659'];
 
 export function seedReportDemo(data: TenantData): void {
   const db = data.db;

@@ -3,7 +3,7 @@ import { TEMPLATE_STORE, TEMPLATE_TABLES } from '../routes/shared/shop_template.
 import { ownerUserRow } from '../routes/shared/tenant_rows.ts';
 import type { TenantData } from '../tenant_data.ts';
 
-export interface GenerateOptions {
+interface GenerateOptions {
   goods: number;
   /** SKUs of each goods item (colour × size combinations), at most 48. */
   skusPerGoods: number;

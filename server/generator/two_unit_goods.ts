@@ -4,7 +4,7 @@ import { writeGoods } from '../routes/goods/goods_edit_store.ts';
 import { sku2IdOf } from '../routes/goods/goods_edit_units.ts';
 import type { TenantData } from '../tenant_data.ts';
 
-export interface TwoUnitGoods {
+interface TwoUnitGoods {
   goodsId: number;
   code: string;
   /** The code unless told. */
@@ -48,7 +48,7 @@ export function saveTwoUnitGoods(tenant: TenantData, g: TwoUnitGoods): void {
 }
 
 /** The editor's goods of the price checks: 件 and 箱 of 12 in colours and without SKUs, and 箱 of 6. */
-export const EDITOR_UNIT_GOODS: readonly TwoUnitGoods[] = [
+const EDITOR_UNIT_GOODS: readonly TwoUnitGoods[] = [
   { goodsId: 9001, code: 'ZC0001', colours: [1, 2], prices: { 1: 50, 2: 99, 3: 80 } },
   { goodsId: 9002, code: 'ZC0002', colours: [], prices: { 1: 5, 2: 10, 3: 8 } },
   { goodsId: 9003, code: 'ZC0003', colours: [1], prices: { 1: 6, 2: 12, 3: 9 }, boxRate: 6 },

@@ -16,7 +16,7 @@ import { SyncService } from './sync_service.ts';
 export const DOWNLOAD_PREFIX = '/dbfiles/';
 
 /** The header that states a download's file length, whatever its encoding on the wire. */
-export const FILE_LENGTH_HEADER = 'x-file-length';
+const FILE_LENGTH_HEADER = 'x-file-length';
 
 /**
  * Quick levels: on a tenant's file of 37 MB brotli's quality 2 takes 0.4 s for a quarter of its

@@ -20,7 +20,7 @@ interface CopyAddress {
   expires: number;
 }
 
-export type IncrementResult =
+type IncrementResult =
   { ok: true; data: Record<string, unknown> } | { ok: false; code: number; message: string };
 
 const token = () => randomBytes(16).toString('hex');

@@ -21,7 +21,7 @@ import { LoginThrottle } from '../shared/login_throttle.ts';
 import { ensureShopTemplate } from '../shared/shop_template.ts';
 import { longerThan, tooLongMessage } from '../shared/text_limits.ts';
 
-export const LOGIN_PATH = '/Token/NewPadLogin';
+const LOGIN_PATH = '/Token/NewPadLogin';
 
 /** Paths that check their own signature (the login signs with the password digest). */
 export const SELF_SIGNED_PATHS: ReadonlySet<string> = new Set([LOGIN_PATH]);
@@ -42,7 +42,7 @@ export const AccountMessages = {
 /** WeChat's union ids are 28 letters, its nicknames shorter than this. */
 const WECHAT_TEXT_MAX = 64;
 
-export const AGREEMENT_SUMMARY = {
+const AGREEMENT_SUMMARY = {
   Title: '用户协议和隐私政策',
   Content:
     '欢迎使用本软件！我们非常重视您的个人信息和隐私保护。在您使用本软件提供的服务之前，请务必阅读、充分理解并同意《用户协议》和《隐私协议》的各项条款，' +
@@ -255,7 +255,7 @@ export function registerAccountRoutes(router: Router, ctx: RouteContext, account
  * The new tenant's file holds the shop template: its owner's user row, linked to a built-in
  * employee, the manager role (0) that grants every right, and the rows every shop starts with.
  */
-export function seedOwner(tenant: TenantData, user: UserRow): void {
+function seedOwner(tenant: TenantData, user: UserRow): void {
   ensureShopTemplate(tenant, user);
 }
 

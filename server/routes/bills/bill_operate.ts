@@ -37,6 +37,7 @@ import {
   storedEffect,
   syncSupplierTotal,
   undoRefusal,
+  writeCounter,
 } from '../ledger/index.ts';
 import { missingRight, othersBillRefusal, refuseRight } from '../shared/bill_rights.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
@@ -158,41 +159,15 @@ function setLink(t: TenantBooks, billid: number, linkId: number, state?: number)
 /** The red counter-bill: the original's content with negated figures, linked both ways. */
 function makeCounter(t: TenantBooks, head: BillHead, session: Session, now: number): number {
   const db = t.book.db;
-  const cols = [
-    'kind',
-    'billtype',
-    'billno',
-    'custid',
-    'supid',
-    'shopid',
-    'empid',
-    'storeid',
-    'billdate',
-    'addr',
-    'remarks',
-  ] as const;
-  const neg = ['goodstotal', 'receivable', 'paid', 'debt', 'points', 'storedvalue'] as const;
-  const row = db.prepare(`SELECT * FROM ${BILL_TABLE} WHERE billid = ?`).get(head.billid) as Json;
   const body = { ...(parseBill(head.body) ?? {}), BillID: 0, LinkID: head.billid, State: RED_COUNTER };
-  const info = db
-    .prepare(
-      `INSERT INTO ${BILL_TABLE} (${[...cols, ...neg].join(', ')}, state, body, answer, userid, created)
-       VALUES (${[...cols, ...neg].map((c) => `@${c}`).join(', ')}, @state, @body, '', @userid, @created)`,
-    )
-    .run({
-      ...Object.fromEntries(cols.map((c) => [c, row[c]])),
-      ...Object.fromEntries(neg.map((c) => [c, -Number(row[c] ?? 0)])),
-      state: RED_COUNTER,
-      body: JSON.stringify(body),
-      userid: session.userid,
-      created: now,
-    });
-  const id = Number(info.lastInsertRowid);
-  db.prepare(
-    `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid, cost)
-     SELECT ?, lineno, goodsid, skuid, storeid, -qty, -baseqty, price, discount, -total, zpflag, obillid, cost
-     FROM srv_billline WHERE billid = ?`,
-  ).run(id, head.billid);
+  const id = writeCounter(db, head.billid, {
+    state: RED_COUNTER,
+    body: JSON.stringify(body),
+    userid: session.userid,
+    created: now,
+    guid: null,
+    answer: '',
+  });
   db.prepare(`UPDATE ${BILL_TABLE} SET answer = ? WHERE billid = ?`).run(
     JSON.stringify({ BillID: id, BillNO: head.billno }),
     id,

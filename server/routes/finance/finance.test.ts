@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { movedBalance as accountBalance } from '../ledger/index.ts';
-import { api, type BillServer, saveBill, startBillServer } from '../ledger/testing.ts';
+import { api, billServerOfFile, saveBill } from '../ledger/testing.ts';
 import { WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from './finance_seed.ts';
 
 // Receipts and payments settling open bills, and the type lines of income and cost bills.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const RECV = '/bill/recvbill/save';
 const PAY = '/bill/paybill/save';

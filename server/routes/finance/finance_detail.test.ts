@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../../seed.ts';
-import { api, type BillServer, saleBill, saveBill, someGoods, startBillServer } from '../ledger/testing.ts';
+import { api, billServerOfFile, saleBill, saveBill, someGoods } from '../ledger/testing.ts';
 
 // A saved receipt's settled bills as its detail reads them, and its red flush and removal.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 interface Open {
   RType: number;

@@ -1,22 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   api,
-  type BillServer,
+  billServerOfFile,
   reportRequest,
   rowsOf,
   saleBill,
   saveBill,
   someGoods,
-  startBillServer,
 } from '../ledger/testing.ts';
 import { WECHAT_ACCOUNT } from '../shared/tenant_rows.ts';
 
 // Settlement accounts, income and expense types as the finance subject tables keep them.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const CHECK: [string, string][] = [['CheckName', 'true']];
 type Row = Record<string, unknown>;

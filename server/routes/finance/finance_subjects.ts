@@ -25,7 +25,7 @@ import { queryInt, queryValue } from '../shared/query_values.ts';
 
 type Json = Record<string, unknown>;
 
-export const SUBJECT_MODULE = '0634';
+const SUBJECT_MODULE = '0634';
 const PAGE_SIZE = 20;
 export const NAME_TAKEN = -111999;
 

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, type BillServer, saveBill, startBillServer } from '../ledger/testing.ts';
+import { expect, it } from 'vitest';
+import { api, billServerOfFile, saveBill } from '../ledger/testing.ts';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from './finance_seed.ts';
 
 // The open bills a receipt or payment lists add up to the debt its editor shows.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 interface Open {
   RType: number;

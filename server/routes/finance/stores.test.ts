@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 
 // The stores as the stores table and the store editor keep them.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const CHECK: [string, string][] = [['CheckName', 'true']];
 type Row = Record<string, unknown>;

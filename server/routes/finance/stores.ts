@@ -12,7 +12,7 @@ import { queryInt, queryValue } from '../shared/query_values.ts';
 
 type Json = Record<string, unknown>;
 
-export const STORE_MODULE = '0208';
+const STORE_MODULE = '0208';
 const PAGE_SIZE = 20;
 export const NAME_TAKEN = -111999;
 

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   api,
   at,
-  type BillServer,
+  billServerOfFile,
   createBillTables,
   goodsLine,
   type Row,
@@ -11,16 +11,11 @@ import {
   rowsOf,
   saveBill,
   someGoods,
-  startBillServer,
 } from '../ledger/testing.ts';
 
 // The shop's money outside goods lines, bill by bill as a tablet posts it: every account's
 // balance and day flow, the overview's income and expenses, and a red flush putting each back.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const CASH = 1;
 const WECHAT = 24;

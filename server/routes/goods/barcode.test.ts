@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 
 // Barcode plans, comparison barcodes and label prices: real refusals, the rights of the two
 // screens on every write, and writes the increment carries.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 type Json = Record<string, unknown>;
 const db = () => s.tenant().data.db;

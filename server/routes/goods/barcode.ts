@@ -9,7 +9,7 @@ import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { nextId } from './goods_basic_tables.ts';
 
-export const PLAN_MODULE = '0213';
+const PLAN_MODULE = '0213';
 export const MAX_PLAN_LENGTH = 30;
 const MAX_PLAN_NAME = 50;
 const FIXED_CHAR = '00';
@@ -82,7 +82,7 @@ function planJson(r: PlanRow): Json {
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** The plan's items as stored (renumbered from 1), or the reason they are refused. */
-export function checkedItems(body: Json, kinds: readonly string[]): PlanItem[] | string {
+function checkedItems(body: Json, kinds: readonly string[]): PlanItem[] | string {
   const list = body.ItemList;
   if (!Array.isArray(list) || list.length === 0) return '请添加项目';
   const items: PlanItem[] = [];

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 import type { SkuGroupAnswer } from './goods_sku.ts';
 
 // The cloud library of colours and sizes and the copy of chosen values into a tenant's kind.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const library = async (path: 'Color' | 'Size') =>
   (await api(s, s.owner, `/Cloud/${path}`)).RetObject as SkuGroupAnswer[];

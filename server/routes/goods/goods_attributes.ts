@@ -10,7 +10,7 @@ import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { ensureGoodsBasicTables, intField, nextId, textField } from './goods_basic_tables.ts';
 
-export const ATTRIBUTE_MODULE = '0202';
+const ATTRIBUTE_MODULE = '0202';
 const MAX_TYPE_NAME = 4;
 const MAX_VALUE_NAME = 30;
 /** Single and multiple choice carry values. */
@@ -51,7 +51,7 @@ function typeOf(db: Db, id: number | null): TypeRow | undefined {
   return id === null ? undefined : types(db).find((t) => t.attrtypeid === id);
 }
 
-export function typeInUse(db: Db, typeId: number): boolean {
+function typeInUse(db: Db, typeId: number): boolean {
   return db.prepare('SELECT 1 FROM goodsattr WHERE attrtypeid = ? LIMIT 1').get(typeId) !== undefined;
 }
 
@@ -66,9 +66,7 @@ interface Item {
 }
 
 /** The body of an add or edit, or the refusal's text. */
-export function readTypeBody(
-  body: unknown,
-): { name: string; kind: number; items: Item[] } | { refusal: string } {
+function readTypeBody(body: unknown): { name: string; kind: number; items: Item[] } | { refusal: string } {
   const name = textField(body, 'TypeName');
   const kind = intField(body, 'AttrType');
   const raw = (body as Record<string, unknown> | null)?.Items;

@@ -19,7 +19,7 @@ interface CodeKind {
   codes: string;
 }
 
-export const CODE_KINDS: Readonly<Record<string, CodeKind>> = {
+const CODE_KINDS: Readonly<Record<string, CodeKind>> = {
   goods: {
     setting: 'autogoodscode',
     prefix: 'SP',

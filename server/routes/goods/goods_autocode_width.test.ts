@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 // The generated shop numbers customers KH00001, suppliers GYS0001, goods SP000001, stores CK1,
 // package goods TC0001.

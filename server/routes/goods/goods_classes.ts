@@ -11,7 +11,7 @@ import { addRemovalCheck } from '../shared/base_info_removal.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { intField, nextId } from './goods_basic_tables.ts';
 
-export const GOODS_CLASS_MODULE = '0204';
+const GOODS_CLASS_MODULE = '0204';
 const MAX_NAME = 20;
 const MAX_LEVEL = 5;
 
@@ -85,7 +85,7 @@ const answerOf = (r: ClassRow) => ({
 });
 
 /** Why a category cannot go, or null: goods that carry it, or child categories under it. */
-export function classRemovalRefusal(db: Db, cid: number): string | null {
+function classRemovalRefusal(db: Db, cid: number): string | null {
   if (db.prepare('SELECT 1 FROM goods WHERE classid = ? LIMIT 1').get(cid))
     return '该分类已被商品使用，不可删除';
   if (db.prepare('SELECT 1 FROM goodsclass WHERE parid = ? AND cid <> 0 LIMIT 1').get(cid))
@@ -193,7 +193,7 @@ function registerGoodsClassArchive(router: Router, route: Route): void {
 }
 
 /** The removal check of one category, on the path every base-information kind shares. */
-export function registerGoodsClassRemovalCheck(router: Router, route: Route): void {
+function registerGoodsClassRemovalCheck(router: Router, route: Route): void {
   addRemovalCheck(
     router,
     'goodsclass',

@@ -79,7 +79,7 @@ function barcodeJson(r: BarRow): Json {
 }
 
 /** The barcodes of the named goods, or one page of all barcodes matching a search text. */
-export function barcodeList(db: Db, req: ApiRequest): Json[] {
+function barcodeList(db: Db, req: ApiRequest): Json[] {
   const size = Math.min(Math.max(queryInt(req, 'pagesize') ?? 20, 1), 1000);
   const page = Math.max(queryInt(req, 'pageindex') ?? 1, 1);
   const ids = idsOf(queryValue(req, 'goodsid'));
@@ -104,7 +104,7 @@ export function barcodeList(db: Db, req: ApiRequest): Json[] {
 
 const goodsExists = (db: Db, id: number) => !!db.prepare('SELECT 1 FROM goods WHERE goodsid = ?').get(id);
 
-export const STT = { restart: 1, stop: 2 } as const;
+const STT = { restart: 1, stop: 2 } as const;
 
 export function registerGoodsDetail(router: Router, ctx: RouteContext, tenants: BillTenants): void {
   router.get(
@@ -171,7 +171,7 @@ export function registerGoodsDetail(router: Router, ctx: RouteContext, tenants: 
 }
 
 /** The mini program a goods share opens. */
-export const MINI_PROGRAM_NAME = 'gh_korvo_shop';
+const MINI_PROGRAM_NAME = 'gh_korvo_shop';
 
 /** The share picture's width in pixels: the tablet asks for 150; larger would only cost memory. */
-export const SHARE_PICTURE_WIDTH = { default: 150, min: 16, max: 600 } as const;
+const SHARE_PICTURE_WIDTH = { default: 150, min: 16, max: 600 } as const;

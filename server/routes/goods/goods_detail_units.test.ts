@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const detail = async (id: number) =>
   (await api(s, s.owner, '/baseInfo/goods/goodsedit', [['goodsid', String(id)]])).RetObject as {

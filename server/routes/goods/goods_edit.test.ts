@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   api,
-  type BillServer,
+  billServerOfFile,
   reportRequest,
   rowsOf,
   saleBill,
   saveBill,
-  startBillServer,
   stockOf,
 } from '../ledger/testing.ts';
 import { linkPlainGoods } from './plain_goods.ts';
 
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const sku2 = async (name: string) =>
   (await api(s, s.owner, '/baseinfo/unit/sku2id', [['name', name]])).RetObject as number;

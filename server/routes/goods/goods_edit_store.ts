@@ -53,12 +53,12 @@ function skuRow(db: Db, skuid: number): number[] {
   return r ? [r.colorid, r.sizeid, r.cupid, r.sku1id, r.sku2id] : [0, 0, 0, 0, 0];
 }
 
-export interface UnitGroup {
+interface UnitGroup {
   base: number | null;
   items: { sid: number; rate: number }[];
 }
 
-export function unitGroupOf(db: Db, goodsId: number): UnitGroup | null {
+function unitGroupOf(db: Db, goodsId: number): UnitGroup | null {
   const rows = db
     .prepare('SELECT sid, rate, isbase FROM srv_goods_unit WHERE goodsid = ? ORDER BY ord')
     .all(goodsId) as {
@@ -279,7 +279,7 @@ export function readGoodsEdit(data: TenantData, goodsId: number, copy: boolean, 
 }
 
 /** Whether stored bills name the goods item: then its opening stock stays as it is. */
-export function goodsUsedByBills(db: Db, goodsId: number): boolean {
+function goodsUsedByBills(db: Db, goodsId: number): boolean {
   return db.prepare('SELECT 1 FROM srv_billline WHERE goodsid = ? LIMIT 1').get(goodsId) !== undefined;
 }
 

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, billServerOfFile, startBillServer } from '../ledger/testing.ts';
 import { PACKAGED_GOODS, SPARE_GOODS_NAME } from './goods_list_seed.ts';
 
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const ids = (sql: string, ...args: unknown[]) =>
   (

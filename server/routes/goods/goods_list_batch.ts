@@ -42,7 +42,7 @@ const goodsRow = (db: Db, kind: GoodsKind, id: number) =>
   ) as { goodsid: number; goodsname: string | null; goodscode: string | null } | undefined;
 
 /** Most ids one batch removal names: a whole list of a large shop, and a bound on the work. */
-export const MAX_BATCH = 20000;
+const MAX_BATCH = 20000;
 
 /** The removal check of a selection: removable ids and ids in use, in the list's order. */
 export function canRemoves(

@@ -8,7 +8,7 @@ import type { TenantData } from '../../tenant_data.ts';
 import { baseUnitOf } from '../ledger/index.ts';
 import { OPENING_STOCK_TABLE } from './goods_basic_tables.ts';
 
-export interface OpeningLine {
+interface OpeningLine {
   skuid: number;
   storeid: number;
   qty: number;
@@ -16,7 +16,7 @@ export interface OpeningLine {
   total: number;
 }
 
-export function ensureOpeningStockTable(db: Db): void {
+function ensureOpeningStockTable(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS ${OPENING_STOCK_TABLE} (
     goodsid INTEGER NOT NULL, skuid INTEGER NOT NULL, storeid INTEGER NOT NULL, qty REAL NOT NULL,
     price REAL NOT NULL, total REAL NOT NULL, PRIMARY KEY (goodsid, skuid, storeid))`);

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 import type { SkuGroupAnswer } from './goods_sku.ts';
 
 // The SKU values of a kind in their groups: the list, its search, and adding a value with the
 // duplicate check and the right.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const list = async (skukey: string, searchtext = '', token = s.owner) =>
   (

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 import type { SkuGroupAnswer } from './goods_sku.ts';
 
 // SKU groups and values on the archive page: groups added and renamed, values renamed, and
 // removals refused while goods use a value.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 const groups = async (skukey = 'color') =>
   (await api(s, s.owner, '/baseInfo/sku/list', [['skukey', skukey]])).RetObject as SkuGroupAnswer[];

@@ -27,7 +27,7 @@ const bodyOf = (req: ApiRequest): Json =>
   typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Json) : {};
 
 /** The package as the editor, the detail and the bill editor read it; none when it is not there. */
-export function readSuite(db: Db, id: number): Json | null {
+function readSuite(db: Db, id: number): Json | null {
   ensureSuiteTables(db);
   const g = db.prepare('SELECT * FROM goods WHERE goodsid = ? AND goodstype = 1').get(id) as Json | undefined;
   if (!g) return null;

@@ -7,13 +7,13 @@ import type { TenantData } from '../../tenant_data.ts';
 
 type Row = Record<string, unknown>;
 
-export interface WantedUnit {
+interface WantedUnit {
   sid: number;
   /** Base units one of this unit holds; 1 for the base unit. */
   rate: number;
 }
 
-export interface OwnUnits {
+interface OwnUnits {
   grpid: number;
   /** The value each asked value becomes; values kept as asked map to themselves. */
   sids: Map<number, number>;

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 
 // The goods units: unique codes and names, removal only while no goods use a unit, the
 // order, and each change only with its right.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 interface UnitAnswer {
   UtID: number;

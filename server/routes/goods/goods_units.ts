@@ -9,7 +9,7 @@ import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt } from '../shared/query_values.ts';
 import { ensureGoodsBasicTables, intField, nextId, textField } from './goods_basic_tables.ts';
 
-export const UNIT_MODULE = '0203';
+const UNIT_MODULE = '0203';
 /** The longest code or name: the goods editor's quick add lets 20 through, the units page 10. */
 const MAX_UNIT_TEXT = 20;
 
@@ -31,7 +31,7 @@ function units(db: Db): UnitRow[] {
 }
 
 /** Whether any goods item carries the unit: as its base unit or as one of its multiple units. */
-export function unitInUse(db: Db, unit: Pick<UnitRow, 'unitid' | 'unitname'>): boolean {
+function unitInUse(db: Db, unit: Pick<UnitRow, 'unitid' | 'unitname'>): boolean {
   const row = db
     .prepare(
       `SELECT 1 FROM goods WHERE unitid = :id OR goodsunit = :name
@@ -44,7 +44,7 @@ export function unitInUse(db: Db, unit: Pick<UnitRow, 'unitid' | 'unitname'>): b
 }
 
 /** Why a unit's code and name cannot be stored, or null. */
-export function unitRefusal(all: readonly UnitRow[], id: number, code: string, name: string): string | null {
+function unitRefusal(all: readonly UnitRow[], id: number, code: string, name: string): string | null {
   if (name.trim() === '') return '单位名称必填';
   if (code.length > MAX_UNIT_TEXT || name.length > MAX_UNIT_TEXT)
     return `单位名称长度不超过${MAX_UNIT_TEXT}个字`;
@@ -168,7 +168,7 @@ export function registerGoodsUnits(router: Router, ctx: RouteContext, tenants: B
  * The whole order of the shop's ids: those the body lists first, in its order, then the rest
  * as they stood. Null when the body is not a list of known ids, each named once.
  */
-export function orderedIds(body: unknown, known: readonly number[]): number[] | null {
+function orderedIds(body: unknown, known: readonly number[]): number[] | null {
   if (!Array.isArray(body)) return null;
   const seen = new Set<number>();
   for (const id of body) {

@@ -10,7 +10,7 @@ import { type BillTenants, billRoute, rightOf } from '../ledger/index.ts';
 import { queryInt, queryValue } from '../shared/query_values.ts';
 import { heldByOtherGoods } from './goods_barcodes.ts';
 
-export const COMPARISON_MODULE = '0618';
+const COMPARISON_MODULE = '0618';
 const MAX_BARCODE = 50;
 const AXES = ['color', 'size', 'cup', 'sku1', 'sku2'] as const;
 

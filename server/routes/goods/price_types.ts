@@ -10,7 +10,7 @@ import { queryInt } from '../shared/query_values.ts';
 import { FIRST_OWN_PRICE_ID } from '../shared/shop_template.ts';
 import { ensureGoodsBasicTables, intField, nextId, textField } from './goods_basic_tables.ts';
 
-export const PRICE_TYPE_MODULE = '0106';
+const PRICE_TYPE_MODULE = '0106';
 const MAX_NAME = 20;
 /** Sale price and purchase price; the list's "pricesystem" 4 asks for both. */
 const NATURES = [2, 3];
@@ -37,7 +37,7 @@ function priceTypeOf(db: Db, id: number | null): PriceTypeRow | undefined {
   return id === null ? undefined : priceTypes(db).find((p) => p.priceid === id);
 }
 
-export function priceTypeInUse(db: Db, priceId: number): boolean {
+function priceTypeInUse(db: Db, priceId: number): boolean {
   const row = db
     .prepare(
       `SELECT 1 FROM goodsprice WHERE priceid = :id UNION ALL SELECT 1 FROM sku2price WHERE priceid = :id LIMIT 1`,
@@ -49,7 +49,7 @@ export function priceTypeInUse(db: Db, priceId: number): boolean {
 export const PRICE_TYPE_NAME_TAKEN = '价格类型名称重复';
 
 /** The name and nature of an add or edit, or the refusal's text. */
-export function readPriceType(body: unknown): { name: string; nature: number } | { refusal: string } {
+function readPriceType(body: unknown): { name: string; nature: number } | { refusal: string } {
   const name = textField(body, 'PriceName');
   const nature = intField(body, 'PriceSystem');
   if (name === null || name.trim() === '') return { refusal: '请输入类型名称' };

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 
 // The SKU axes: listed in their fixed order, taken into use under a caption, made the pivot only
 // when the swap is confirmed, freed while no goods item uses them, each change with its right.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 type Axis = { SKUKey: string; Caption: string; Used: number; Pivot: number; GroupCount: number };
 const axes = async () => (await api(s, s.owner, '/BaseInfo/Sku/GetSkuSgpSetList')).RetObject as Axis[];

@@ -17,7 +17,7 @@ const AXES = ['color', 'size', 'cup', 'sku1', 'sku2'] as const;
 const FREE_CAPTION = '未定义';
 const MAX_CAPTION = 4;
 /** The hosted service's code for an axis that goods still use. */
-export const AXIS_IN_USE = -52;
+const AXIS_IN_USE = -52;
 
 interface SkuSetRow {
   skukey: string;
@@ -46,7 +46,7 @@ function axisRows(db: Db): SkuSetRow[] {
 }
 
 /** Whether any goods item varies along the axis. */
-export function axisInUse(db: Db, kind: string): boolean {
+function axisInUse(db: Db, kind: string): boolean {
   return (
     db
       .prepare(

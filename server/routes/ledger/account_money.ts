@@ -9,6 +9,7 @@ import type { Db } from '../../store.ts';
 import { ensureSubjectTables } from '../shared/finance_subjects_tables.ts';
 import { whereIn, whereWithin } from '../shared/where_clauses.ts';
 import { Acc, BILL_TABLE, BillState, sum } from './bill_store.ts';
+import { MONEY_INDEXES, makeIndexes } from './bill_tables.ts';
 import { SUM_TABLES } from './fact_sums.ts';
 import { idsOf } from './facts.ts';
 import { dayAfter, dayOf, dayStart } from './periods.ts';
@@ -149,16 +150,12 @@ function linesOn(
   return { where: where.join(' AND '), params };
 }
 
-// The money lines' filters read only the bill's head columns: with them in one index the scan
-// never reads the bills' rows, which carry the saved bodies (several times faster on a
-// tenant of 100 000 bills); the settlement lines' account and amount likewise.
+// The money lines' indexes (bill_tables.ts), made at the first read.
 const indexed = new WeakSet<Db>();
 
 export function ensureMoneyIndex(db: Db): void {
   if (indexed.has(db)) return;
-  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_money
-      ON ${BILL_TABLE} (state, billdate, billtype, custid, supid, storeid, empid);
-    CREATE INDEX IF NOT EXISTS srv_billadd_money ON srv_billadd (billid, accid, total);`);
+  for (const { table, ...x } of MONEY_INDEXES) makeIndexes(db, table, [x]);
   indexed.add(db);
 }
 

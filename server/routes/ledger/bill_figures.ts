@@ -19,21 +19,6 @@ export function createShareTable(db: Db): void {
     CREATE INDEX IF NOT EXISTS ${SHARE_TABLE}_source ON ${SHARE_TABLE} (rbillid);`);
 }
 
-/** The kept columns, added to the head table. */
-export const KEPT_COLUMNS: [string, string][] = [
-  // The lines' pieces in base units, unsigned (a red counter-bill lists them negative): one
-  // count of a bill whatever units its lines are in, as its editor, detail and print count it.
-  ['linqty', 'REAL NOT NULL DEFAULT 0'],
-  // The lines' cost on the types that take goods out of stock, 0 on others.
-  ['lincost', 'REAL NOT NULL DEFAULT 0'],
-  ['shown', 'INTEGER NOT NULL DEFAULT 9'],
-  // What posted receipts and payments settled of a bill (types 2, 3, 5, 6; 0 on others): its
-  // 实收实付 is this beside what it took itself.
-  ['chked', 'REAL NOT NULL DEFAULT 0'],
-  // An order's deposit left after the posted bills that took from it, 0 on others.
-  ['depleft', 'REAL NOT NULL DEFAULT 0'],
-];
-
 /** The triggers that keep the figures; an older file's are made again when a figure is added. */
 const TRIGGERS = [
   'srv_kept_bill_in',
@@ -185,15 +170,6 @@ export function keepBillFigures(db: Db, fill: boolean): void {
     END;`);
   if (fill) db.exec(`${figures('1')} ${state('1')} ${deposit('billtype IN (1, 4)')}`);
   else if (centless) db.exec(state('billtype IN (2, 3, 5, 6)'));
-  // The deposit's order once read what was left of it.
-  const byDeposit = db
-    .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'srv_bill_by_ordertotal'")
-    .get() as { sql: string } | undefined;
-  if (byDeposit?.sql.includes('depleft')) db.exec('DROP INDEX srv_bill_by_ordertotal');
-  for (const [field, expr] of Object.entries(KEPT_ORDERS))
-    db.exec(
-      `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON srv_bill (billtype, ${expr('')}, billid DESC)`,
-    );
 }
 
 /**

@@ -15,13 +15,12 @@ const dayOf = (seconds: string) => `NULLIF(shop_day(${seconds}), '')`;
 /** The zone each connection's kept days were read in. */
 const keptIn = new WeakMap<Db, string>();
 
-/** Adds the column, its triggers and index; works the days out when the file has none or another zone's. */
-export function keepListDays(db: Db): void {
+/**
+ * Adds the column's triggers (the column and its index are in bill_tables.ts); works the days
+ * out when the column is new (`added`) or the days were kept in another zone.
+ */
+export function keepListDays(db: Db, added = false): void {
   registerShopClock(db);
-  const have = (db.prepare(`PRAGMA table_info(${BILL_TABLE})`).all() as { name: string }[]).some(
-    (c) => c.name === LIST_DAY,
-  );
-  if (!have) db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN ${LIST_DAY} TEXT`);
   const set = (id: string) =>
     `UPDATE ${BILL_TABLE} SET ${LIST_DAY} = ${dayOf('NEW.billdate')} WHERE billid = ${id};`;
   db.exec(`
@@ -29,11 +28,9 @@ export function keepListDays(db: Db): void {
     CREATE TRIGGER IF NOT EXISTS srv_listday_in AFTER INSERT ON ${BILL_TABLE} BEGIN ${set('NEW.billid')} END;
     CREATE TRIGGER IF NOT EXISTS srv_listday_set AFTER UPDATE OF billdate ON ${BILL_TABLE} BEGIN
       ${set('NEW.billid')}
-    END;
-    -- Walked backwards for the newest day first, its bills newest first.
-    CREATE INDEX IF NOT EXISTS srv_bill_by_${LIST_DAY} ON ${BILL_TABLE} (billtype, ${LIST_DAY}, billid);`);
+    END;`);
   const zone = (db.prepare(`SELECT zone FROM ${ZONE_TABLE}`).get() as { zone: string } | undefined)?.zone;
-  if (!have || zone !== shopZone())
+  if (added || zone !== shopZone())
     db.transaction(() => {
       db.exec(`UPDATE ${BILL_TABLE} SET ${LIST_DAY} = ${dayOf('billdate')}; DELETE FROM ${ZONE_TABLE};`);
       db.prepare(`INSERT INTO ${ZONE_TABLE} (zone) VALUES (?)`).run(shopZone());

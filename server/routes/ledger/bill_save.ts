@@ -63,6 +63,7 @@ import {
   sum,
   turnsDebt,
 } from './bill_store.ts';
+import { addWriter, headWriter, lineWriter } from './bill_tables.ts';
 import { partnerDebtBefore, saveFinanceParts } from './finance_rules.ts';
 import { returnSourceRefusal } from './return_sources.ts';
 
@@ -230,29 +231,6 @@ export function readLines(
   return lines;
 }
 
-/** Writes a bill's stored line; prepared once, so a bulk writer can keep it. */
-export function lineWriter(db: Db): (billid: number, l: SavedLine) => void {
-  const put = db.prepare(
-    `INSERT INTO srv_billline (billid, lineno, goodsid, skuid, storeid, qty, baseqty, price, discount, total, zpflag, obillid)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  return (billid, l) =>
-    void put.run(
-      billid,
-      l.lineno,
-      l.goodsid,
-      l.skuid,
-      l.storeid,
-      l.qty,
-      l.baseqty,
-      l.price,
-      l.discount,
-      l.total,
-      l.zpflag,
-      l.obillid,
-    );
-}
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
@@ -377,22 +355,14 @@ export class BillSaves {
       for (const t of ['srv_billline', 'srv_billadd', 'srv_billdeposit'])
         db.prepare(`DELETE FROM ${t} WHERE billid = ?`).run(id);
     } else {
-      const info = db
-        .prepare(
-          `INSERT INTO ${BILL_TABLE} (${cols.join(', ')}, guid, answer) VALUES (${cols.map((c) => `@${c}`).join(', ')}, @guid, '')`,
-        )
-        .run({ ...head, guid: r.guid === '' ? null : r.guid });
-      id = Number(info.lastInsertRowid);
+      id = headWriter(db)({ ...head, guid: r.guid === '' ? null : r.guid, answer: '' });
     }
     const putLine = lineWriter(db);
     linesInOnePiece(db, id, () => {
       for (const l of lines) putLine(id, l);
     });
-    const putAdd = db.prepare(
-      'INSERT INTO srv_billadd (billid, lineno, accid, total, settletype, points, payaccid) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    for (const [i, a] of m.adds.entries())
-      putAdd.run(id, i, a.accid, a.total, a.settletype, a.points, a.payaccid);
+    const putAdd = addWriter(db);
+    for (const [i, a] of m.adds.entries()) putAdd(id, i, a);
     const putDeposit = db.prepare('INSERT INTO srv_billdeposit (billid, obillid, total) VALUES (?, ?, ?)');
     for (const [obillid, total] of m.deposits) putDeposit.run(id, obillid, total);
     // The bills it settles are checked as they are written, against the id it now has.

@@ -6,16 +6,17 @@
 import Decimal from 'decimal.js';
 import { shopDay, shopToday } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
-import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
-import { keepListDays } from './bill_list_day.ts';
+import { keepBillFigures } from './bill_figures.ts';
+import { keepListDays, LIST_DAY } from './bill_list_day.ts';
+import { ADD_SHAPE, HEAD_SHAPE, LINE_SHAPE, makeIndexes, shapeTable } from './bill_tables.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { keepFactSums } from './fact_sums.ts';
 import { createFactTable } from './fact_table.ts';
 import { sum } from './money_sum.ts';
 import { keepStockSums } from './stock_sums.ts';
 import { mendStoredMoney } from './stored_money.ts';
-import { turnedDebt } from './turned_debt.ts';
 
+export { HEAD_AMOUNTS, oddNumber } from './bill_tables.ts';
 export { sum, toDecimal } from './money_sum.ts';
 export { turnedDebt, turnsDebt } from './turned_debt.ts';
 
@@ -164,38 +165,12 @@ export interface BillHead {
   body: string;
 }
 
-/** Columns of the header table beyond the guid table's first form, added to files made before them. */
-const HEAD_COLUMNS: [string, string][] = [
-  ['billtype', 'INTEGER NOT NULL DEFAULT 0'],
-  ['state', 'INTEGER NOT NULL DEFAULT 9'],
-  ['custid', 'INTEGER NOT NULL DEFAULT 0'],
-  ['supid', 'INTEGER NOT NULL DEFAULT 0'],
-  ['shopid', 'INTEGER NOT NULL DEFAULT 0'],
-  ['empid', 'INTEGER NOT NULL DEFAULT 0'],
-  ['storeid', 'INTEGER NOT NULL DEFAULT 0'],
-  ['billdate', 'INTEGER NOT NULL DEFAULT 0'],
-  ['addr', "TEXT NOT NULL DEFAULT ''"],
-  ['remarks', "TEXT NOT NULL DEFAULT ''"],
-  ['goodstotal', 'REAL NOT NULL DEFAULT 0'],
-  ['receivable', 'REAL NOT NULL DEFAULT 0'],
-  ['paid', 'REAL NOT NULL DEFAULT 0'],
-  ['debt', 'REAL NOT NULL DEFAULT 0'],
-  ['points', 'REAL NOT NULL DEFAULT 0'],
-  ['storedvalue', 'REAL NOT NULL DEFAULT 0'],
-  ['userid', 'INTEGER NOT NULL DEFAULT 0'],
-  // The posted bill a copy or a return was made from ("SrcBillID"): what returns took back of a sale.
-  ['srcbillid', 'INTEGER NOT NULL DEFAULT 0'],
-  // The guid of the bill's last save, when another than the one that made it.
-  ['lastguid', 'TEXT'],
-  ...KEPT_COLUMNS,
-];
-
 /** The columns that make a `BillHead`, the request body aside. */
-export const HEAD_FIELDS: readonly string[] = [
-  'billid',
-  'billno',
-  ...HEAD_COLUMNS.map(([name]) => name).filter((name) => name !== 'lastguid'),
-];
+export const HEAD_FIELDS: readonly string[] = HEAD_SHAPE.columns
+  .filter(
+    (c) => c.name === 'billid' || c.name === 'billno' || (c.added && c.by !== 'later' && c.name !== LIST_DAY),
+  )
+  .map((c) => c.name);
 
 /**
  * A bill line's keys as the app sends and reads them, each with the stored line's column that
@@ -223,65 +198,18 @@ export const BILL_LINE_KEYS: readonly { key: string; column: string | null; call
   { key: 'StockQty', column: null, called: false },
 ];
 
-/**
- * The amounts a list row takes from its bill's head, as SQL over the head `b` (given as "b."),
- * each served by an index of the same expression. A sum is rounded to six places, as the row's
- * exact decimal sum of amounts of at most four has no more.
- */
-export const HEAD_AMOUNTS: Record<string, (b: string) => string> = {
-  total: (b) =>
-    `(CASE WHEN ${b}goodstotal != 0 THEN ${b}goodstotal WHEN ${b}billtype IN (16, 17)
-      THEN round(${b}paid + CASE WHEN ${turnedDebt(b)} THEN -${b}debt ELSE ${b}debt END, 6) ELSE ${b}paid END)`,
-  needtotal: (b) => `${b}receivable`,
-  selfchktotal: (b) => `round(${b}paid + ${b}chked, 6)`,
-  distotal: (b) => `round(${b}goodstotal - ${b}receivable, 6)`,
-};
-
-/** A number of more than digits and capital letters, over the head `b` (given as "b."). */
-export const oddNumber = (b: string) => `${b}billno GLOB '*[^0-9A-Z]*'`;
-
 export function createBillTables(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS ${BILL_TABLE} (
-      billid INTEGER PRIMARY KEY AUTOINCREMENT,
-      kind TEXT NOT NULL,
-      guid TEXT,
-      billno TEXT NOT NULL,
-      body TEXT NOT NULL,
-      answer TEXT NOT NULL,
-      created INTEGER NOT NULL
-    );
-    CREATE UNIQUE INDEX IF NOT EXISTS srv_bill_guid ON ${BILL_TABLE} (guid) WHERE guid IS NOT NULL;`);
-  const have = new Set(
-    (db.prepare(`PRAGMA table_info(${BILL_TABLE})`).all() as { name: string }[]).map((c) => c.name),
-  );
-  for (const [name, type] of HEAD_COLUMNS)
-    if (!have.has(name)) db.exec(`ALTER TABLE ${BILL_TABLE} ADD COLUMN ${name} ${type}`);
+  const added = shapeTable(db, HEAD_SHAPE);
+  const typed = !added.has('billtype');
   // Bills saved before the column kept their source in the body only.
-  if (!have.has('srcbillid') && have.has('billtype'))
+  if (added.has('srcbillid') && typed)
     db.exec(`UPDATE ${BILL_TABLE} SET srcbillid = CAST(json_extract(body, '$.SrcBillID') AS INTEGER)
       WHERE billtype IN (4, 5, 6) AND json_valid(body) AND json_type(body, '$.SrcBillID') IN ('integer', 'real')`);
-  const figuresNew = KEPT_COLUMNS.some(([name]) => !have.has(name)) && have.has('billtype');
+  const figuresNew =
+    typed && HEAD_SHAPE.columns.some((c) => c.by === 'kept' && c.name !== LIST_DAY && added.has(c.name));
+  const addsAdded = shapeTable(db, ADD_SHAPE);
+  shapeTable(db, LINE_SHAPE);
   db.exec(`
-    CREATE INDEX IF NOT EXISTS srv_bill_lastguid ON ${BILL_TABLE} (lastguid);
-    CREATE INDEX IF NOT EXISTS srv_bill_source ON ${BILL_TABLE} (srcbillid) WHERE srcbillid > 0;
-    CREATE INDEX IF NOT EXISTS srv_bill_partner ON ${BILL_TABLE} (billtype, state, custid, supid);
-    CREATE INDEX IF NOT EXISTS srv_bill_points ON ${BILL_TABLE} (custid, points)
-      WHERE state = ${BillState.posted} AND points != 0;
-    CREATE INDEX IF NOT EXISTS srv_bill_stored ON ${BILL_TABLE} (custid, storedvalue)
-      WHERE state = ${BillState.posted} AND storedvalue != 0;
-    CREATE TABLE IF NOT EXISTS srv_billline (
-      billid INTEGER NOT NULL, lineno INTEGER NOT NULL, goodsid INTEGER NOT NULL, skuid INTEGER NOT NULL,
-      storeid INTEGER NOT NULL, qty REAL NOT NULL, baseqty REAL NOT NULL, price REAL NOT NULL,
-      discount REAL NOT NULL, total REAL NOT NULL, zpflag INTEGER NOT NULL, obillid INTEGER NOT NULL,
-      toqty REAL NOT NULL DEFAULT 0, PRIMARY KEY (billid, lineno)
-    );
-    CREATE INDEX IF NOT EXISTS srv_billline_order ON srv_billline (obillid);
-    CREATE INDEX IF NOT EXISTS srv_billline_goods ON srv_billline (goodsid, skuid);
-    CREATE INDEX IF NOT EXISTS srv_bill_date ON ${BILL_TABLE} (billtype, billdate);
-    CREATE TABLE IF NOT EXISTS srv_billadd (
-      billid INTEGER NOT NULL, lineno INTEGER NOT NULL, accid INTEGER NOT NULL, total REAL NOT NULL,
-      settletype INTEGER NOT NULL, points REAL NOT NULL, PRIMARY KEY (billid, lineno)
-    );
     CREATE TABLE IF NOT EXISTS srv_billdeposit (
       billid INTEGER NOT NULL, obillid INTEGER NOT NULL, total REAL NOT NULL, PRIMARY KEY (billid, obillid)
     );
@@ -295,39 +223,15 @@ export function createBillTables(db: Db): void {
       id INTEGER PRIMARY KEY AUTOINCREMENT, billid INTEGER NOT NULL, paytype INTEGER NOT NULL,
       total REAL NOT NULL, codehash TEXT NOT NULL UNIQUE, created INTEGER NOT NULL
     );`);
-  // The unit cost a line carried when its bill posted (the reports' cost).
-  const lineCols = db.prepare('PRAGMA table_info(srv_billline)').all() as { name: string }[];
-  if (!lineCols.some((c) => c.name === 'cost')) db.exec('ALTER TABLE srv_billline ADD COLUMN cost REAL');
-  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_number ON ${BILL_TABLE} (billtype, billno);
-    CREATE INDEX IF NOT EXISTS srv_bill_oddnumber ON ${BILL_TABLE} (billtype) WHERE ${oddNumber('')}`);
-  // A type's bills by id, newest first (the print count's and the tie-only orders' walk).
-  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_type ON ${BILL_TABLE} (billtype)`);
-  // The settlement discounts the profit reads, by account.
-  db.exec('CREATE INDEX IF NOT EXISTS srv_billadd_account ON srv_billadd (accid, billid)');
-  // The lists' orders: a head id's bills newest first, and each amount a row takes from its head.
-  for (const c of ['custid', 'supid', 'storeid', 'empid', 'userid'])
-    db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_by_${c} ON ${BILL_TABLE} (billtype, ${c})`);
-  // Newest first among equal amounts, as the lists order ties: a run of zeros is then read in order too.
-  // 实收实付 took in what receipts settled along with the settled figure.
-  if (figuresNew) db.exec('DROP INDEX IF EXISTS srv_bill_by_selfchktotal');
-  for (const [field, expr] of Object.entries(HEAD_AMOUNTS)) {
-    // An index kept over an amount worked out otherwise before is made again.
-    const kept = db
-      .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?")
-      .get(`srv_bill_by_${field}`) as { sql: string | null } | undefined;
-    if (kept && !String(kept.sql).includes(expr(''))) db.exec(`DROP INDEX srv_bill_by_${field}`);
-    db.exec(
-      `CREATE INDEX IF NOT EXISTS srv_bill_by_${field} ON ${BILL_TABLE} (billtype, ${expr('')}, billid DESC)`,
-    );
-  }
+  for (const shape of [HEAD_SHAPE, LINE_SHAPE, ADD_SHAPE]) makeIndexes(db, shape.table, shape.indexes());
   createFactTable(db);
   keepFactSums(db, DEBT_TYPES);
   keepStockSums(db);
   keepBillFigures(db, figuresNew);
-  keepListDays(db);
+  keepListDays(db, added.has(LIST_DAY));
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
-  mendStoredMoney(db);
+  mendStoredMoney(db, addsAdded.has('payaccid'));
 }
 
 const tableExists = (db: Db, name: string) =>

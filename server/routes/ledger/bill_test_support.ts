@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { afterAll, beforeAll } from 'vitest';
 import type { ServerOptions } from '../../app.ts';
 import type { Envelope } from '../../envelope.ts';
 import { demoAccount } from '../../seed.ts';
@@ -62,6 +63,24 @@ export async function startBillServer(opts: Partial<ServerOptions> = {}): Promis
     },
     close: () => t.close(),
   };
+}
+
+/**
+ * The bill server of a test file: started before its tests and closed after them, the one
+ * set-up most files open with. Read only inside the tests and their hooks.
+ */
+export function billServerOfFile(opts: Partial<ServerOptions> = {}): BillServer {
+  let started: BillServer | null = null;
+  beforeAll(async () => {
+    started = await startBillServer(opts);
+  });
+  afterAll(() => started?.close());
+  return new Proxy({} as BillServer, {
+    get(_target, key) {
+      if (!started) throw new Error('the bill server starts before the tests');
+      return Reflect.get(started, key);
+    },
+  });
 }
 
 /** A signed call as the session of `token`: GET without a body, POST with one. */

@@ -111,14 +111,6 @@ export function keepFactSums(db: Db, debtTypes: DebtTypes): void {
   const partners = (r: string) => `
       INSERT OR IGNORE INTO ${DIRTY} SELECT 'C', ${r}.custid WHERE ${r}.custid > 0;
       INSERT OR IGNORE INTO ${DIRTY} SELECT 'S', ${r}.supid WHERE ${r}.supid > 0;`;
-  // The partners' debt index: summing one partner's debts then reads only its index rows.
-  for (const [kind, id] of [
-    ['cust', 'custid'],
-    ['sup', 'supid'],
-  ])
-    db.exec(
-      `CREATE INDEX IF NOT EXISTS srv_bill_${kind}_debt ON srv_bill (state, ${id}, billtype, billdate, debt)`,
-    );
   db.exec(`
     CREATE TRIGGER IF NOT EXISTS srv_sum_bill_before BEFORE INSERT ON srv_bill BEGIN
       INSERT OR IGNORE INTO ${DIRTY} SELECT 'C', o.custid FROM srv_bill o WHERE o.billid = NEW.billid AND o.custid > 0;

@@ -70,6 +70,7 @@ export {
   turnedDebt,
   turnsDebt,
 } from './bill_store.ts';
+export { writeCounter } from './bill_tables.ts';
 export type { BillCall, BillTenant, BillTenants } from './bill_tenant.ts';
 export { BUY_MODULES, billRoute, billTenants, rightOf, SALE_MODULES } from './bill_tenant.ts';
 export type { EngineContext, Order, ReportColumnDef, ReportDef, RowSource, SourceQuery } from './engine.ts';

@@ -28,7 +28,7 @@ const sign = 'CASE WHEN srv_bill.state = 1 THEN -1 ELSE 1 END';
 /** Deposits taken by a bill, as SQL over the head table. */
 const TAKEN = '(SELECT TOTAL(d.total) FROM srv_billdeposit d WHERE d.billid = srv_bill.billid)';
 
-export function mendStoredMoney(db: Db): void {
+export function mendStoredMoney(db: Db, payaccAdded: boolean): void {
   // Sales and purchases (their debt sign is +1) counted the deposit off what they owed.
   once(db, 'deposit-once', () =>
     db.exec(`UPDATE srv_bill SET debt = round(receivable - paid + ${TAKEN}, 6)
@@ -64,17 +64,10 @@ export function mendStoredMoney(db: Db): void {
         debt = round(debt - ${turn}, 6)
       WHERE billtype IN (3, 6) AND ${advanced} != 0`),
   );
-  const cols = db.prepare('PRAGMA table_info(srv_billadd)').all() as { name: string }[];
-  if (!cols.some((c) => c.name === 'payaccid')) {
-    db.exec('ALTER TABLE srv_billadd ADD COLUMN payaccid INTEGER NOT NULL DEFAULT 0');
-    // The account the fee was paid from was kept in the body only.
+  // The account the fee was paid from was kept in the body only (`payaccid` was just added).
+  if (payaccAdded)
     db.exec(`UPDATE srv_billadd SET payaccid = MAX(0, COALESCE((
         SELECT CAST(json_extract(b.body, '$.AdditionalList[' || srv_billadd.lineno || '].PayAccID') AS INTEGER)
         FROM srv_bill b WHERE b.billid = srv_billadd.billid AND json_valid(b.body)), 0))
       WHERE settletype IN (1, 3)`);
-  }
-  // The money lines read a paid fee's account and amount beside its bill.
-  db.exec(
-    'CREATE INDEX IF NOT EXISTS srv_billadd_paid_fee ON srv_billadd (billid, payaccid, total) WHERE payaccid > 0',
-  );
 }

@@ -5,6 +5,7 @@ export { createBillTables } from './bill_store.ts';
 export type { BillServer } from './bill_test_support.ts';
 export {
   api,
+  billServerOfFile,
   clerkOfEverything,
   copyRows,
   goodsLine,

@@ -87,7 +87,7 @@ export function writeSpecialDiscount(
  * The customer as the editor reads it, or null when the shop has none with that id. The opening
  * receivable and the arrears are the bill book's, the figures every list and report sums.
  */
-export function readCustomer(db: Db, book: BillBook, custId: number): Row | null {
+function readCustomer(db: Db, book: BillBook, custId: number): Row | null {
   ensureCustomerEditTables(db);
   const c = db.prepare('SELECT * FROM customer WHERE custid = ?').get(custId) as Row | undefined;
   if (!c) return null;

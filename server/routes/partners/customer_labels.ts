@@ -10,8 +10,8 @@ import { ensureCustomerEditTables } from '../shared/customer_edit_tables.ts';
 import type { LabelKind, PartnerLabels } from '../shared/partner_labels.ts';
 import { queryInt } from '../shared/query_values.ts';
 
-export const CUSTOMER_LABEL_MODULE = '0215';
-export const SUPPLIER_LABEL_MODULE = '0216';
+const CUSTOMER_LABEL_MODULE = '0215';
+const SUPPLIER_LABEL_MODULE = '0216';
 const NAME_LIMIT = 50;
 
 /** What differs between the customer and the supplier classes. */

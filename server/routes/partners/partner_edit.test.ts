@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 // The words of every refusal come from the kind's profile.
 it.each<[string, string, [string, string][], Record<string, unknown>, string]>([

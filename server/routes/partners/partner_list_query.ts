@@ -18,7 +18,7 @@ export const text = (v: unknown): string => (v === null || v === undefined ? '' 
 export const money = (v: unknown) => Math.round(Number(v ?? 0) * 100) / 100;
 
 /** One partner kind's list over its tables. */
-export interface PartnerListQuery {
+interface PartnerListQuery {
   /** The id column, also the selection's key ("custid", "supid"). */
   idColumn: string;
   /** One row per partner with the figures the list shows and filters on. */
@@ -39,7 +39,7 @@ export interface PartnerListQuery {
  * A kind's list query from what it differs in. Every partner list searches and sorts by its
  * number and name, the contact and the phone, and sorts by the opening and current balance.
  */
-export function partnerListQuery(kind: {
+function partnerListQuery(kind: {
   idColumn: string;
   codeColumn: string;
   nameColumn: string;
@@ -87,7 +87,7 @@ function rowsSql(q: PartnerListQuery, filter: Filter): { sql: string; args: Arg[
 }
 
 /** A partner list's order: 1 ascending, 2 descending; anything else the newest first. */
-export function partnerOrderSql(
+function partnerOrderSql(
   sorts: Record<string, string>,
   idColumn: string,
   field: string,
@@ -171,7 +171,7 @@ export function partnerPageJoined(
 }
 
 /** Ids of every partner the filter and its selection name, in id order. */
-export function selectedPartnerIds(db: Db, q: PartnerListQuery, filter: Filter): number[] {
+function selectedPartnerIds(db: Db, q: PartnerListQuery, filter: Filter): number[] {
   holdFilterTexts(filter);
   q.prepare?.(db);
   const base = rowsSql(q, filter);
@@ -183,7 +183,7 @@ export function selectedPartnerIds(db: Db, q: PartnerListQuery, filter: Filter):
 }
 
 /** The count, the number in debt and the balance of every partner the filter names. */
-export function partnerTotals(db: Db, q: PartnerListQuery, filter: Filter): Record<string, unknown> {
+function partnerTotals(db: Db, q: PartnerListQuery, filter: Filter): Record<string, unknown> {
   q.prepare?.(db);
   const base = rowsSql(q, filter);
   const b = q.balanceColumn;

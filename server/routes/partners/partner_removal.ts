@@ -18,7 +18,7 @@ export const mapOf = (v: unknown): Row =>
 export const bodyOf = (req: ApiRequest): Row => mapOf(req.body);
 
 /** A route of one partner kind, guarded by an action of the kind's module. */
-export type PartnerRoute = (action: string, handler: (call: BillCall) => Envelope) => ApiHandler;
+type PartnerRoute = (action: string, handler: (call: BillCall) => Envelope) => ApiHandler;
 
 export const partnerRoute =
   (ctx: RouteContext, tenants: BillTenants, module: string): PartnerRoute =>
@@ -26,7 +26,7 @@ export const partnerRoute =
     billRoute(ctx, tenants, rightOf([module], action), handler);
 
 /** The removal check of many: the ids that may go and those a bill holds. */
-export function splitRemovable(ids: readonly number[], inUse: (id: number) => boolean) {
+function splitRemovable(ids: readonly number[], inUse: (id: number) => boolean) {
   const suc: number[] = [];
   const fail: number[] = [];
   for (const id of ids) (inUse(id) ? fail : suc).push(id);
@@ -38,7 +38,7 @@ export const billNames = (db: Db, column: 'custid' | 'supid', id: number): boole
   db.prepare(`SELECT 1 FROM ${BILL_TABLE} WHERE ${column} = ? LIMIT 1`).get(id) !== undefined;
 
 /** One partner kind's removal roads. */
-export interface PartnerRemoval {
+interface PartnerRemoval {
   /** The id key of bodies and queries, also the bills' column. */
   idKey: 'custid' | 'supid';
   /** The base information name of the removal check. */

@@ -57,7 +57,7 @@ const SUPPLIER_TEXT_LIMITS: readonly TextLimit[] = [
 ];
 
 /** The supplier as the editor reads it; the opening and current payable are the bill book's. */
-export function readSupplier(db: Db, book: BillBook, supId: number): Row | null {
+function readSupplier(db: Db, book: BillBook, supId: number): Row | null {
   ensureCustomerEditTables(db);
   const r = db.prepare('SELECT * FROM supplier WHERE supid = ?').get(supId) as Row | undefined;
   if (!r) return null;

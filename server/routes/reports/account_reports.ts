@@ -111,7 +111,7 @@ export function accountRows(db: Db, f: MoneyFilter): Row[] {
 }
 
 /** One row per day with movement, the balance carried from day to day; each with its accounts. */
-export function dayRows(db: Db, f: MoneyFilter, withDetail: boolean): Row[] {
+function dayRows(db: Db, f: MoneyFilter, withDetail: boolean): Row[] {
   const accounts = accountsOf(db, f);
   const names = new Map(accounts.map((a) => [a.accid, a.accname]));
   const openings = openingsOf(db, f);
@@ -150,7 +150,7 @@ export function dayRows(db: Db, f: MoneyFilter, withDetail: boolean): Row[] {
 }
 
 /** The period's balance block: opening, flows and closing of the filter's accounts. */
-export function balanceTotals(db: Db, f: MoneyFilter, rowcount: number): Row {
+function balanceTotals(db: Db, f: MoneyFilter, rowcount: number): Row {
   const accounts = accountsOf(db, f);
   const openings = openingsOf(db, f);
   const flows = accountFlows(db, f);

@@ -42,7 +42,7 @@ const OPERATE: readonly [key: string, figure: string, cost: boolean][] = [
 ];
 
 /** The business situation row: K, K + "RelativeTotal", K + "YearBasisTotal", their change texts and the compared ranges. */
-export function businessConditionsRow(ctx: EngineContext, db: Db, session: Session, filter: Row): Row {
+function businessConditionsRow(ctx: EngineContext, db: Db, session: Session, filter: Row): Row {
   const figures = areaRow(ctx, db, session, filter, 1);
   const sees = viewerOf(ctx.main, db, session).cost;
   const compared = comparedFilters(filter);

@@ -33,7 +33,7 @@ type Row = Record<string, unknown>;
 
 const RIGHT = '0108';
 /** Bill types whose amount is a cost figure. */
-export const COST_TYPES = [1, 2, 3, 12, 13];
+const COST_TYPES = [1, 2, 3, 12, 13];
 
 /**
  * A stock adjustment's amount: what its change is worth at the cost each line posted with (a

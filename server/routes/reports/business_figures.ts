@@ -52,7 +52,7 @@ interface Sums {
 
 const income = (s: Sums) => s.sale.total.plus(s.orders.income);
 const expense = (s: Sums) => s.orders.expense;
-export const METRICS: readonly Metric[] = [
+const METRICS: readonly Metric[] = [
   { key: 'InCome', name: '收入', type: 1, right: '1002', cost: false, of: income },
   { key: 'CostTotal', name: '销售成本', type: 1, right: '1003', cost: true, of: (s) => s.sale.costtotal },
   // Expenses are a cost figure of the business situation's cards.
@@ -282,7 +282,7 @@ const TREND_FIELDS: Record<1 | 2 | 3, [field: string, key: string][]> = {
  * read "til" and "datestr" "yyyy-MM-dd" and "ord" "yyyyMMdd", what the tablet's day walk keys
  * its points by; other dimensions are named as the dated reports name them.
  */
-export function businessTrendRows(
+function businessTrendRows(
   db: Db,
   type: 1 | 2 | 3,
   filter: Row,

@@ -40,7 +40,7 @@ const RIGHT = '0608';
 export const INCOME_GROUP = '00003';
 export const EXPENSE_GROUP = '00004';
 /** The sale's own accounts have no row in the account table: id 0 and these codes. */
-export const SALE_INCOME = { typeid: '0000300001', accname: '销售收入', acccode: 'XSSR' };
+const SALE_INCOME = { typeid: '0000300001', accname: '销售收入', acccode: 'XSSR' };
 export const SALE_COST = { typeid: '0000400001', accname: '销售成本', acccode: 'XSCB' };
 
 /**
@@ -63,7 +63,7 @@ const ORDER_LINES: readonly [billtype: number, key: string][] = [
   [17, 'InComeDetailList'],
 ];
 
-export interface LedgerLine {
+interface LedgerLine {
   billid: number;
   billtype: number;
   billno: string;
@@ -91,7 +91,7 @@ const windowOf = (body: Row): Window =>
  * Every ledger line before `to` (exclusive; null: all), in the stores the viewer sees; from
  * `from` on only when given (the openings need the lines before a window too).
  */
-export function ledgerLines(
+function ledgerLines(
   db: Db,
   to: number | null,
   viewer: Viewer,
@@ -434,7 +434,7 @@ export function situationRows(db: Db, body: Row, viewer: Viewer): Row[] {
 }
 
 /** The bills behind "acctypeid" (a code prefix) less "excludeacctypeid", or behind one "accid". */
-export function situationBills(db: Db, body: Row, viewer: Viewer): Row[] {
+function situationBills(db: Db, body: Row, viewer: Viewer): Row[] {
   const w = windowOf(body);
   const prefix = String(body.acctypeid ?? '');
   const excluded = String(body.excludeacctypeid ?? '');

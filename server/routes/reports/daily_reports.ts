@@ -53,7 +53,7 @@ function sortRows(rows: Row[], order: Order, key: (r: Row) => string): Row[] {
   return rows.sort((a, b) => sign * compare(a[order.field], b[order.field]) || compare(key(a), key(b)));
 }
 
-export function trendSource(side: FactSide, metrics: Metrics): RowSource {
+function trendSource(side: FactSide, metrics: Metrics): RowSource {
   const facts = factColumns();
   // One grouping serves every page, the count and the sums of one scope (the table asks a page
   // at a time) until the tenant's file changes.

@@ -13,9 +13,9 @@ import { type SheetCell, sheetCells, shopDigits } from '../shared/sheet_cells.ts
 // The list exports: the row count of a report and the spreadsheet files, kept in memory (the
 // newest few) and served under EXPORT_PATH like the storage's download links.
 
-export const EXPORT_PATH = '/exports';
+const EXPORT_PATH = '/exports';
 /** The answer to an export above its report's row limit. */
-export const EXPORT_TOO_LARGE = -3002;
+const EXPORT_TOO_LARGE = -3002;
 const KEEP = 20;
 const exports = new Map<string, Uint8Array>();
 

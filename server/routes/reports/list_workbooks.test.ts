@@ -1,14 +1,10 @@
 import ExcelJS from 'exceljs';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { api, type BillServer, startBillServer } from '../ledger/testing.ts';
+import { expect, it } from 'vitest';
+import { api, billServerOfFile } from '../ledger/testing.ts';
 
 // The goods and customer lists export as the reports do: figures as numbers in the shop's
 // format, and a 合计 line of the figures the list totals.
-let s: BillServer;
-beforeAll(async () => {
-  s = await startBillServer();
-});
-afterAll(() => s.close());
+const s = billServerOfFile();
 
 async function sheetOf(report: string, filter: Record<string, unknown>) {
   const query = [

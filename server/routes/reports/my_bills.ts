@@ -34,7 +34,7 @@ function where(filter: Row, userid: number): { sql: string; params: unknown[] } 
   return { sql: parts.join(' AND '), params };
 }
 
-export function myBills(db: Db, filter: Row, userid: number, page: number, size: number): Row[] {
+function myBills(db: Db, filter: Row, userid: number, page: number, size: number): Row[] {
   const w = where(filter, userid);
   const limit = Math.max(1, Math.min(size || 30, 500));
   const rows = db

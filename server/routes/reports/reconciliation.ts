@@ -38,7 +38,7 @@ interface Kind {
   label: string;
 }
 
-export const RECONCILIATIONS: readonly Kind[] = [
+const RECONCILIATIONS: readonly Kind[] = [
   {
     kind: 'cust',
     summary: 'Sale.CustomerReconPad',
@@ -58,7 +58,7 @@ export const RECONCILIATIONS: readonly Kind[] = [
 ];
 
 /** The totals report of a detail: "Detail" becomes "DetailSum", as the tablet names it. */
-export const detailSumName = (detail: string) => detail.replaceAll('Detail', 'DetailSum');
+const detailSumName = (detail: string) => detail.replaceAll('Detail', 'DetailSum');
 
 const FIGURES = ['initotal', 'addtotal', 'endtotal'] as const;
 

@@ -434,7 +434,7 @@ export function stockSource(kind: Kind, bySku: boolean): RowSource {
   };
 }
 
-export type BoundSide = 'low' | 'upp';
+type BoundSide = 'low' | 'upp';
 
 /** Goods whose stock is below the sum of their lower bounds, or above that of their upper bounds. */
 export function boundSql(side: BoundSide, filter: Row, viewer: Viewer): { sql: string; params: unknown[] } {
@@ -493,7 +493,7 @@ function boundSource(side: BoundSide): RowSource {
 }
 
 /** The low goods of a filter, for the purchase drafts. */
-export function lowGoods(db: Db, filter: Row, viewer: Viewer): Row[] {
+function lowGoods(db: Db, filter: Row, viewer: Viewer): Row[] {
   ensureGoodsEditTables(db);
   const g = boundSql('low', filter, viewer);
   return db.prepare(`${g.sql} ORDER BY r.goodsid`).all(...g.params) as Row[];

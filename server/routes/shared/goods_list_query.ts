@@ -181,12 +181,7 @@ const PLAIN_SORTS: Record<string, string> = {
 };
 
 /** The ORDER BY of a sort key and type (1 ascending, 2 descending, else the goods' own order). */
-export function orderSql(
-  db: Db,
-  field: string,
-  type: number,
-  canViewCost: boolean,
-): { sql: string; args: Arg[] } {
+function orderSql(db: Db, field: string, type: number, canViewCost: boolean): { sql: string; args: Arg[] } {
   const dir = type === 1 ? 'ASC' : 'DESC';
   if (type !== 1 && type !== 2) return { sql: 'goodsid DESC', args: [] };
   const plain = PLAIN_SORTS[field];

@@ -14,7 +14,7 @@ const STARTING: Record<LabelKind, readonly string[]> = {
   supplierlabel: ['生产厂家', '批发商', '代理商'],
 };
 
-export interface LabelRow {
+interface LabelRow {
   LabelID: number;
   LabelName: string;
   IsSys: number;

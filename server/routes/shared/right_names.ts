@@ -83,7 +83,7 @@ export const MODULE_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** A module's name on the screens, or null for one they do not name. */
-export const moduleName = (mdlid: string): string | null => MODULE_NAMES[mdlid] ?? null;
+const moduleName = (mdlid: string): string | null => MODULE_NAMES[mdlid] ?? null;
 
 const firstNamed = (mdlids: readonly string[]) => mdlids.map(moduleName).find((n) => n !== null);
 

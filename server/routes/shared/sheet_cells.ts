@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import type { Db } from '../../store.ts';
 
 /** A figure with the decimals its column shows; `percent` for a ratio shown as a percentage. */
-export interface NumberCell {
+interface NumberCell {
   value: number;
   digits: number;
   percent?: boolean;
@@ -54,7 +54,7 @@ const FIGURE_DIGITS: ReadonlyMap<number, DigitSetting | number> = new Map<number
 ]);
 const PERCENT = 17;
 
-export type ShopDigits = Readonly<Record<DigitSetting, number>>;
+type ShopDigits = Readonly<Record<DigitSetting, number>>;
 
 const DEFAULT_DIGITS = 2;
 const MAX_DIGITS = 6;

@@ -24,7 +24,7 @@ const MEMBERS = [
 /** Longest member text; the record prints on every bill's head. */
 const MAX_MEMBER = 200;
 
-export type CompanyRecord = Record<(typeof MEMBERS)[number], string | null>;
+type CompanyRecord = Record<(typeof MEMBERS)[number], string | null>;
 
 function recordOf(body: Record<string, unknown>, kept?: CompanyRecord): CompanyRecord {
   const next = {} as CompanyRecord;

@@ -75,7 +75,7 @@ export function registerOss(router: Router, ctx: RouteContext): void {
 }
 
 /** Why a form upload into the tenant's folder is refused, or null when its policy, signature and size hold. */
-export function formRefusal(
+function formRefusal(
   fields: Map<string, string>,
   fileSize: number,
   tid: number,

@@ -29,7 +29,7 @@ const PREVIEW_CHOICE = '_pm';
 /** A cloud printer's code: its serial number, digits only. */
 const PRINTER_CODE = /^\d{9,16}$/;
 
-export const PRINT_JOB_PATHS = [
+const PRINT_JOB_PATHS = [
   '/print/print/print',
   '/Print/Print/JolimarkPrint',
   '/Print/Print/JolimarkPointPrint',

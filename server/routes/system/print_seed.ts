@@ -101,7 +101,7 @@ const FEELESS_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(fal
 /** Sale templates earlier seeds stored, mended to the current one. */
 export const EARLIER_SALE_TEMPLATES = [WIDE_SALE_TEMPLATE, BASE_UNIT_SALE_TEMPLATE, FEELESS_SALE_TEMPLATE];
 
-export const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unknown }[] = [
+const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unknown }[] = [
   { mdlid: '0402', modelid: 1, udata: template('销售单', saleLines(true)) },
   {
     mdlid: '0507',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FeaturesService } from '../../core/common/features_service.ts';
-import { REPORT_RIGHTS } from './report_registry.ts';
+import { REPORT_RIGHTS, REPORTS } from './report_registry.ts';
 
 async function grant(pairs: string[]) {
   FeaturesService.instance.bind({ isManager: async () => false, getPermissions: async () => pairs });
@@ -17,4 +17,8 @@ describe("the 报表 tab's gate", () => {
     await grant(pairs);
     expect(REPORT_RIGHTS.isGranted).toBe(shown);
   });
+});
+
+it("gates the tab by the 报表 group, whose members are the registry's reports in its order", () => {
+  expect(REPORT_RIGHTS.features.map((f) => f.code)).toEqual(REPORTS.map((e) => e.right.code));
 });

@@ -2,7 +2,7 @@
 // page and the right that shows it. The tiles, the tab's menu, the tab's gate and the route table
 // all read this list, so a report is its folder and one line here.
 import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
-import { Feature, type Features, FeaturesGroup } from '../../core/common/features.ts';
+import { Feature, FeatureGroup, type Features } from '../../core/common/features.ts';
 import { bindReportFunctions } from '../../core/common/report_tiles.ts';
 import type { RouteName } from '../shared/models/route_table.ts';
 
@@ -46,10 +46,7 @@ export const REPORTS: readonly ReportEntry[] = [
 ];
 
 /** The 报表 tab's gate: shown while one of its reports may be viewed. */
-export const REPORT_RIGHTS = new FeaturesGroup(
-  '报表',
-  REPORTS.map((e) => e.right),
-);
+export const REPORT_RIGHTS = FeatureGroup.report;
 
 // The home catalogue lives below the app; it takes the tiles when this loads.
 bindReportFunctions(

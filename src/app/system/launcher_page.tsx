@@ -3,6 +3,7 @@ import { Assets } from '../../kit/resources/assets.ts';
 import { usePresenter } from '../../kit/tamber_kit/framework/use_presenter.ts';
 import { useBuildContextReader } from '../../kit/toolkit/build_context.ts';
 import { useWillPop } from '../../kit/toolkit/navigator_view.tsx';
+import { launcherDialogs } from './launcher_dialogs.ts';
 import { LauncherPresenter } from './launcher_presenter.ts';
 import './launcher_page.css';
 
@@ -11,7 +12,10 @@ const NO_PROPS = {};
 /** The splash: white, the slogan a little above the middle, the logo 64 px above the bottom. */
 export function LauncherPage(): ReactNode {
   const readContext = useBuildContextReader();
-  usePresenter<unknown, LauncherPresenter>(NO_PROPS, () => new LauncherPresenter(readContext));
+  usePresenter<unknown, LauncherPresenter>(
+    NO_PROPS,
+    () => new LauncherPresenter(readContext, launcherDialogs),
+  );
   // The system back never leaves the splash.
   useWillPop(() => false);
   return (

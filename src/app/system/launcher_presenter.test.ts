@@ -7,6 +7,7 @@ import { type AccountApi, accountApi } from '../../core/http/account_api.ts';
 import { connectivity } from '../../core/platform/connectivity.ts';
 import { DialogRoute, NavigatorState, PageRoute } from '../../kit/toolkit/navigator.ts';
 import { configSteps } from './app_config.ts';
+import { launcherDialogs } from './launcher_dialogs.ts';
 import { LauncherPresenter } from './launcher_presenter.ts';
 
 let online = true;
@@ -33,7 +34,7 @@ function launch(stored: LoginInfo | null) {
   const store = new MemoryStore(stored);
   const model = new LoginInfoModel(store);
   const context = { navigator: nav, rootNavigator: nav, read: <T>() => model as T };
-  const presenter = new LauncherPresenter(() => context);
+  const presenter = new LauncherPresenter(() => context, launcherDialogs);
   return { nav, store, run: presenter.start() };
 }
 

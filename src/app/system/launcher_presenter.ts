@@ -5,7 +5,7 @@ import { Presenter } from '../../kit/tamber_kit/framework/presenter.ts';
 import type { BuildContext } from '../../kit/toolkit/build_context.ts';
 import { holdAccountPortsUntil, runSteps, SPLASH_MINIMUM_MS, startRoadSteps } from './app_start.ts';
 import { BuglyHelper } from './bugly_helper.ts';
-import { offerTakeOver } from './tab_takeover.tsx';
+import type { LauncherDialogs } from './launcher_dialogs.ts';
 
 type AppConfigModule = typeof import('./app_config.ts');
 
@@ -24,7 +24,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Runs the start-up configuration behind the splash, then replaces the stack. */
 export class LauncherPresenter extends Presenter {
-  constructor(private readonly buildContext: () => BuildContext) {
+  constructor(
+    private readonly buildContext: () => BuildContext,
+    private readonly dialogs: LauncherDialogs,
+  ) {
     super();
   }
 
@@ -70,13 +73,12 @@ export class LauncherPresenter extends Presenter {
     const nav = context.rootNavigator;
     // Another tab holds the database: no page of this one could work; offer to take it over.
     if (failure?.error instanceof DatabaseBusyError) {
-      offerTakeOver(nav);
+      this.dialogs.offerTakeOver(nav);
       return;
     }
     const model = context.read(LoginInfoModel);
     // A damaged file that could not be downloaded again: its screens would only say "无权限".
-    // Loaded on demand: the update helper stays out of the first load.
-    const damage = model.isLogged ? await import('./damaged_local_file.tsx') : null;
+    const damage = model.isLogged ? await this.dialogs.damage() : null;
     if (damage?.localFileDamaged()) {
       damage.offerFreshDownload(nav);
       return;
@@ -95,7 +97,7 @@ export class LauncherPresenter extends Presenter {
           await running;
         } catch (error) {
           if (error instanceof DatabaseBusyError) {
-            offerTakeOver(nav);
+            this.dialogs.offerTakeOver(nav);
             return;
           }
           failure = { error };

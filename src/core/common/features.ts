@@ -202,7 +202,7 @@ export const Feature = {
 
 const F = Feature;
 
-/** The groups that gate the main tabs, in the order of the tabs (the 报表 tab's is its registry's). */
+/** The groups that gate the main tabs, in the order of the tabs. */
 export const FeatureGroup = {
   goods: new FeaturesGroup('商品', [F.goods, F.packageGoods]),
   partner: new FeaturesGroup('客户', [F.customer, F.supplier]),
@@ -210,6 +210,20 @@ export const FeatureGroup = {
   sale: new FeaturesGroup('销售', [F.saleOrder, F.saleBill, F.saleReturn]),
   stock: new FeaturesGroup('库存', [F.stockAdjust, F.costAdjust]),
   finance: new FeaturesGroup('财务', [F.receipt, F.payment, F.expense, F.income]),
+  // The 报表 tab's reports in its registry's order (the registry's test holds the two alike).
+  report: new FeaturesGroup('报表', [
+    F.purchaseAnalysis,
+    F.purchaseTrend,
+    F.supplierReconciliation,
+    F.saleAnalysis,
+    F.saleDaily,
+    F.customerReconciliation,
+    F.stockQuery,
+    F.businessSituation,
+    F.accountAnalysis,
+    F.assetsLiabilities,
+    F.businessCourse,
+  ]),
 } as const;
 
 /** The first feature constant with the code (0803 has two names; they are equal). */

@@ -10,7 +10,7 @@ import { urlLauncher } from '../platform/url_launcher.ts';
 import { CheckMarks } from './check_marks.ts';
 import { DialogButton, DialogCompat } from './dialog_compat.tsx';
 
-export const UP_TO_DATE = '已经是最新版本';
+const UP_TO_DATE = '已经是最新版本';
 const DEFAULT_UPDATE_INFO = '发现了一个待升级的版本，操作更流畅了体验一下吧。';
 
 type UpdateContext = Pick<BuildContext, 'rootNavigator'>;

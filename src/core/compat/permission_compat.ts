@@ -20,7 +20,7 @@ export function deniedMessage(name: PermissionName, os = currentDeviceInfo().os)
 }
 
 /** Where the app's own settings page opens; a browser has none, so the launch fails. */
-export const appSettings = { current: (): Promise<boolean> => urlLauncher.current.launch('app-settings:') };
+const appSettings = { current: (): Promise<boolean> => urlLauncher.current.launch('app-settings:') };
 
 export class PermissionCompat {
   static async isGranted(name: PermissionName): Promise<boolean> {

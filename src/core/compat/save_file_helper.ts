@@ -10,7 +10,7 @@ export interface FileSaver {
   save(file: File): Promise<void>;
 }
 
-export const browserFileSaver: FileSaver = {
+const browserFileSaver: FileSaver = {
   async save(file) {
     if (typeof document === 'undefined') return;
     const href = URL.createObjectURL(file);

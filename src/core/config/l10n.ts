@@ -23,7 +23,7 @@ let lastLocale: string | null = null;
 let lastCatalogue: Messages | null = null;
 
 /** zh-cn → zh_CN, EN → en. */
-export function canonicalizedLocale(name: string): string {
+function canonicalizedLocale(name: string): string {
   const [lang, country, ...rest] = name.split(/[-_]/);
   if (country === undefined) return lang.toLowerCase();
   return [lang.toLowerCase(), country.length === 2 ? country.toUpperCase() : country, ...rest].join('_');
@@ -82,7 +82,7 @@ export class S {
   }
 }
 
-export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh' }];
+const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh' }];
 
 export class AppLocalizationDelegate {
   get supportedLocales(): readonly Locale[] {

@@ -60,7 +60,7 @@ export const num: Kind<number> = kind('a number', (v) => {
 export const MASKED_FIGURE = '***';
 
 /** Whether a raw value is a masked figure: "***", or the empty text older answers sent. */
-export const isMaskedFigure = (v: unknown): boolean => v === MASKED_FIGURE || v === '';
+const isMaskedFigure = (v: unknown): boolean => v === MASKED_FIGURE || v === '';
 
 /**
  * A cost or profit figure: any number, or a masked figure, which reads as none (the row's
@@ -174,7 +174,7 @@ function entries(schema: Schema): Entry[] {
 }
 
 /** Reads one value by its kind; null for a missing key or a JSON null. */
-export function readValue<T>(json: JsonMap, key: string, k: Kind<T>): T | null {
+function readValue<T>(json: JsonMap, key: string, k: Kind<T>): T | null {
   const v = json[key];
   return v === null || v === undefined ? null : k.read(v, key);
 }
@@ -193,7 +193,7 @@ export interface WriteOptions {
 }
 
 /** Writes the members of `schema` held by `source`, in declaration order. */
-export function writeFields(schema: Schema, source: object, options: WriteOptions = {}): JsonMap {
+function writeFields(schema: Schema, source: object, options: WriteOptions = {}): JsonMap {
   const from = source as JsonMap;
   const out: JsonMap = {};
   for (const e of entries(schema)) {

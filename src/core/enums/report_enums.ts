@@ -165,6 +165,13 @@ export interface SurveyFunction {
   readonly isHalfWidth: boolean;
 }
 
+/** The business situation's account groups, by the ledger's type codes (longer codes lie deeper). */
+export const BUSINESS_ACCOUNT_GROUPS = {
+  income: '00003',
+  expense: '00004',
+  salesCost: '0000400001',
+} as const;
+
 const survey = (title: string, isHalfWidth: boolean): SurveyFunction =>
   Object.freeze({ title, isFixed: false, isDefault: true, isHalfWidth });
 

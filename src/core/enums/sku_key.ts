@@ -11,7 +11,7 @@ export enum SkuKey {
 
 const SORT: Record<SkuKey, number> = { color: 5, size: 4, cup: 3, sku1: 2, sku2: 1 };
 
-export const skuKeyText = (k: SkuKey) => enumText('SkuKey', k);
+const skuKeyText = (k: SkuKey) => enumText('SkuKey', k);
 
 /** Exact: "Color" is none. */
 export function convertSkuKey(text: string | null | undefined): SkuKey | undefined {

@@ -22,7 +22,7 @@ import { OfflineBillHelper } from './offline_bill_helper.ts';
 
 export type ProgressSink = (message: string, counts?: { count: number; total: number }) => void;
 
-export const SyncMessages = {
+const SyncMessages = {
   fetching: '离线数据获取中…',
   syncing: '开始同步数据…',
   downloading: '正在下载…',

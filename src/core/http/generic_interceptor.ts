@@ -36,7 +36,7 @@ function isRecord(v: unknown): boolean {
 }
 
 /** Whether a body takes part in the signature as "postdata"; a record counts as its JSON map. */
-export function writeJsonValue(v: unknown): boolean {
+function writeJsonValue(v: unknown): boolean {
   return (
     isRecord(v) ||
     typeof v === 'number' ||

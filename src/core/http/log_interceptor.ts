@@ -38,10 +38,10 @@ function maskAll(v: unknown): unknown {
  * A list logs its first entries and how many it had: the log keeps its last lines for the crash
  * reporter, and writing out a select-all's 50 000 rows took longer than the print they were for.
  */
-export const LOG_LIST_ENTRIES = 100;
+const LOG_LIST_ENTRIES = 100;
 
 /** A copy of a decoded value with every secret replaced by "***" and long lists cut short. */
-export function redact(v: unknown): unknown {
+function redact(v: unknown): unknown {
   if (Array.isArray(v))
     return v.length > LOG_LIST_ENTRIES
       ? [...v.slice(0, LOG_LIST_ENTRIES).map(redact), `…共${v.length}条`]
@@ -82,7 +82,7 @@ function bodyText(v: unknown): string {
 const REQ_ID = /"ReqID":"[^"]*?"/;
 
 /** Prints one log item; a "ReqID" in it gets a line of its own first. */
-export function printLog(item: unknown): void {
+function printLog(item: unknown): void {
   const text = item === null || item === undefined ? null : textForm(item);
   if (text !== null) {
     const m = REQ_ID.exec(text);

@@ -1,7 +1,7 @@
 // The tablet and the stand-in each keep their own copy of what they must agree on (the stand-in
 // imports nothing from src/, so a fault shared by both cannot hide); this test, which may read
-// both, holds the copies together: the endpoints, a bill line's keys, the right codes and the
-// bill-type tables.
+// both, holds the copies together: the endpoints, a bill line's keys, the right codes, the
+// bill-type tables, the reports with their rights and print modules, and the account groups.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,13 +10,16 @@ import { OFFLINE_BILL_KINDS, SAVE_PATHS } from '../../../server/routes/ledger/bi
 import { TYPE_NAMES as FINANCE_NAMES } from '../../../server/routes/ledger/finance_rules.ts';
 import { BILL_KINDS, BILL_LINE_KEYS } from '../../../server/routes/ledger/index.ts';
 import { reportNames, reportRights } from '../../../server/routes/ledger/report_summary.ts';
+import { EXPENSE_GROUP, INCOME_GROUP, SALE_COST } from '../../../server/routes/reports/business_situation.ts';
 import { BILL_NAMES as HISTORY_NAMES } from '../../../server/routes/reports/stock_history.ts';
 import { MODULE_NAMES } from '../../../server/routes/shared/right_names.ts';
+import { PRINT_MODULES } from '../../../server/routes/system/print_modules.ts';
 import { startTestServer, type TestServer } from '../../../server/test_support.ts';
 import { Feature } from '../common/features.ts';
 import { BILL_LINE_FIELDS } from '../entity/bill/bill_line_fields.ts';
 import { BILL_MODULE_CODES, BillType } from '../enums/bill_type.ts';
-import { ReportTypes } from '../enums/report_type.ts';
+import { BUSINESS_ACCOUNT_GROUPS } from '../enums/report_enums.ts';
+import { ReportTypes, stockQueryModuleId } from '../enums/report_type.ts';
 import { OFFLINE_BILL_TABLES } from '../helper/database/offline_bill_records.ts';
 // The bill editor's save, whose path is chosen by the bill type.
 import '../helper/module/bill_detail_save_helper.ts';
@@ -153,13 +156,38 @@ describe('the tablet and the stand-in', () => {
     names.get('0608')?.push('经营情况表');
     const unnamed = Object.entries(MODULE_NAMES).filter(([code, name]) => !names.get(code)?.includes(name));
     expect(unnamed).toEqual([]);
+  });
+
+  it('serve every report the tablet asks for, each behind the right its screen or card asks', () => {
     const served = new Set(reportNames());
-    for (const r of Object.values(ReportTypes)) {
-      if (!r.moduleId || !served.has(r.value)) continue;
-      expect([r.value, reportRights(r.value)]).toEqual([
-        r.value,
-        expect.arrayContaining([r.moduleId.split('_')[0]]),
-      ]);
-    }
+    const reports = Object.values(ReportTypes);
+    expect(reports.filter((r) => !served.has(r.value)).map((r) => r.value)).toEqual([]);
+    // The trends serve the home page too, where no card's right stands: any figure's right opens them.
+    const figureGated = new Set([
+      ReportTypes.businessConditionTrendPad,
+      ReportTypes.businessSaleTrendPad,
+      ReportTypes.businessBuyTrendReportPad,
+    ]);
+    const unguarded = reports.filter(
+      (r) => r.features && !figureGated.has(r) && !reportRights(r.value)?.includes(r.features.code ?? ''),
+    );
+    expect(unguarded.map((r) => [r.value, r.features?.code, reportRights(r.value)?.join()])).toEqual([]);
+  });
+
+  it('keep a template under every report print module the tablet prints under', () => {
+    const views = [true, false].flatMap((all) => [true, false].map((sku) => stockQueryModuleId(all, sku)));
+    const modules = [...Object.values(ReportTypes).map((r) => r.moduleId), ...views]
+      .filter((m): m is string => m !== undefined)
+      .map((m) => `${m}_pad`);
+    expect(modules.length).toBeGreaterThan(30);
+    expect(modules.filter((m) => !PRINT_MODULES.has(m))).toEqual([]);
+  });
+
+  it("read the business situation's account groups alike", () => {
+    expect(BUSINESS_ACCOUNT_GROUPS).toEqual({
+      income: INCOME_GROUP,
+      expense: EXPENSE_GROUP,
+      salesCost: SALE_COST.typeid,
+    });
   });
 });

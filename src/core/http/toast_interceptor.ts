@@ -47,7 +47,7 @@ const BILL_REMOVE = billRemovalPaths();
 const EVERY_PATH: string[] = [];
 
 /** Codes whose failures the calling screen shows itself: on these paths (exact), or on all when empty. */
-export const TOAST_SUPPRESSION: ReadonlyMap<number, ReadonlySet<string>> = new Map(
+const TOAST_SUPPRESSION: ReadonlyMap<number, ReadonlySet<string>> = new Map(
   (
     [
       [-1, ['/sys/copywriting/userviewonlyoncecw']],

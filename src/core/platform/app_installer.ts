@@ -9,7 +9,7 @@ export interface AppInstaller {
   reload(): void;
 }
 
-export const browserAppInstaller: AppInstaller = {
+const browserAppInstaller: AppInstaller = {
   install: (packageUrl) => urlLauncher.current.launch(packageUrl),
   reload: () => {
     if (typeof location !== 'undefined') location.reload();

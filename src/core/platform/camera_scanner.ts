@@ -33,7 +33,7 @@ export function loadCodeReader(): Promise<typeof import('zxing-wasm/reader')> {
   return reader;
 }
 
-export const browserCameraScanner: CameraScanner = {
+const browserCameraScanner: CameraScanner = {
   async request() {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
     try {

@@ -4,7 +4,7 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
-export const browserClipboard: Clipboard = {
+const browserClipboard: Clipboard = {
   async setText(text) {
     if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('no clipboard');
     await navigator.clipboard.writeText(text);

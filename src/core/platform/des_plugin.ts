@@ -69,7 +69,7 @@ function checkKeyAndIv(key: unknown, iv: unknown): { key: string; iv: Uint8Array
 }
 
 /** The in-page native side: DES in CBC mode with PKCS#7 padding (node-forge). */
-export function desNativeHandler(call: MethodCall): Uint8Array | string {
+function desNativeHandler(call: MethodCall): Uint8Array | string {
   const args = call.arguments as unknown[];
   if (!Array.isArray(args) || args.length !== 3)
     throw new PlatformException('BAD_ARGS', 'expected 3 arguments');

@@ -12,7 +12,7 @@ export interface DeviceIdService {
   getId(): Promise<string>;
 }
 
-export const DEVICE_ID_KEY = 'korvo.deviceId';
+const DEVICE_ID_KEY = 'korvo.deviceId';
 
 export class BrowserDeviceIdService implements DeviceIdService {
   constructor(private readonly store: Pick<Storage, 'getItem' | 'setItem'> | null = browserStorage()) {}

@@ -10,7 +10,7 @@ export interface WedgeOptions {
   minLength: number;
 }
 
-export const WEDGE_DEFAULTS: WedgeOptions = { maxGapMs: 50, minLength: 3 };
+const WEDGE_DEFAULTS: WedgeOptions = { maxGapMs: 50, minLength: 3 };
 
 /** Collects the keys of one burst; `feed` answers the code when Enter ends a fast burst. */
 export class WedgeCollector {

@@ -9,13 +9,13 @@ export interface LauncherIconChannel {
 const COLOURS = ['#f9556c', '#ff8a00', '#ff7a1a', '#ff6a00', '#e8302f', '#d9261c', '#c81e1e', '#e0242f'];
 
 /** A drawn stand-in of the icon at an index: a rounded square of its colour. */
-export function launcherIconDataUrl(index: number): string {
+function launcherIconDataUrl(index: number): string {
   const colour = COLOURS[index] ?? COLOURS[0];
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${colour}"/><path d="M18 20h28v6H18zm0 12h28v6H18zm0 12h18v6H18z" fill="#fff"/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-export const browserLauncherIcon: LauncherIconChannel = {
+const browserLauncherIcon: LauncherIconChannel = {
   async switchIcon(index) {
     if (!Number.isInteger(index) || index < 0 || index >= COLOURS.length)
       throw new RangeError(`icon ${index}`);

@@ -8,7 +8,7 @@ export interface PackageInfo {
   readonly buildNumber: string;
 }
 
-export async function loadPackageInfo(): Promise<PackageInfo> {
+async function loadPackageInfo(): Promise<PackageInfo> {
   return {
     appName: settings.appNameZh,
     packageName: settings.iosAppId,

@@ -14,7 +14,7 @@ const BROWSER_NAMES: Partial<Record<PermissionName, string>> = {
   notification: 'notifications',
 };
 
-export const browserPermissions: Permissions = {
+const browserPermissions: Permissions = {
   async status(name) {
     const query = BROWSER_NAMES[name];
     if (!query || typeof navigator === 'undefined' || !navigator.permissions) return 'granted';

@@ -26,7 +26,7 @@ function pick(options: PickOptions): Promise<File[]> {
   });
 }
 
-export const browserPickers: Pickers = {
+const browserPickers: Pickers = {
   pickFiles: (options) => pick(options ?? {}),
   pickImages: (options) => pick({ ...options, accept: 'image/*' }),
 };

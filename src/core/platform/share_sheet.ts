@@ -4,7 +4,7 @@ export interface ShareSheet {
   shareFiles(files: File[], text?: string): Promise<boolean>;
 }
 
-export const browserShareSheet: ShareSheet = {
+const browserShareSheet: ShareSheet = {
   async shareText(text, subject) {
     if (typeof navigator === 'undefined' || !navigator.share) return false;
     try {

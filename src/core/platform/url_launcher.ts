@@ -14,7 +14,7 @@ function allowed(url: string): boolean {
   }
 }
 
-export const browserUrlLauncher: UrlLauncher = {
+const browserUrlLauncher: UrlLauncher = {
   async canLaunch(url) {
     return allowed(url);
   },

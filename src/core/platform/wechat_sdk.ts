@@ -30,12 +30,12 @@ export interface QqSdk {
   shareWebPage?(message: WebPageMessage): Promise<boolean>;
 }
 
-export const browserWechatSdk: WechatSdk = {
+const browserWechatSdk: WechatSdk = {
   register: async () => false,
   isInstalled: async () => false,
 };
 
-export const browserQqSdk: QqSdk = {
+const browserQqSdk: QqSdk = {
   register: async () => false,
   isInstalled: async () => false,
 };

@@ -10,7 +10,7 @@ import {
 } from './printing_methods.ts';
 import { ScannerGun } from './scanner_gun.ts';
 
-export const SCANNED_CODE_METHOD = 'scannerGunDidReceiveCode';
+const SCANNED_CODE_METHOD = 'scannerGunDidReceiveCode';
 
 const members = new Map<string, readonly [PrintingMember, boolean, ReplyForm]>(
   PRINTING_MEMBERS.map((row) => [row[0], row]),
@@ -28,7 +28,7 @@ function plain(value: unknown): unknown {
   return out;
 }
 
-export function encodeReply(result: unknown, form: ReplyForm): unknown {
+function encodeReply(result: unknown, form: ReplyForm): unknown {
   if (form === 'value') return result === undefined ? null : result;
   if (result === null || result === undefined) throw new TypeError('nothing to encode');
   return jsonEncode(plain(result));

@@ -75,8 +75,8 @@ export function shopDaySeconds(day: string): number {
 }
 
 /** How far back and ahead of today a bill's business date may lie (the stand-in holds the same). */
-export const BILL_DATE_YEARS_BACK = 10;
-export const BILL_DATE_YEARS_AHEAD = 1;
+const BILL_DATE_YEARS_BACK = 10;
+const BILL_DATE_YEARS_AHEAD = 1;
 
 /**
  * The days a bill's business date may take: ten years back to one year ahead of the shop's today.

@@ -31,7 +31,7 @@ export function openingOf(row: JsonMap): number {
 }
 
 /** A period without movement: every amount 0 but the closing balance, which carries the one before. */
-export function zeroRow(ord: string, datestr: string, previousClosing: number | null): JsonMap {
+function zeroRow(ord: string, datestr: string, previousClosing: number | null): JsonMap {
   return {
     ord,
     datestr,

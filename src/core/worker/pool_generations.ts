@@ -9,12 +9,12 @@ const GENERATION = /^(.*)~(\d+)$/;
 /** Files SQLite keeps beside a database under its name. */
 export const JOURNAL_SUFFIXES = ['-journal', '-wal', '-shm'];
 
-export function isJournal(name: string): boolean {
+function isJournal(name: string): boolean {
   return JOURNAL_SUFFIXES.some((s) => name.endsWith(s));
 }
 
 /** The generation a pool name holds of `base`, or null when it is not one of them. */
-export function generationOf(name: string, base: string): number | null {
+function generationOf(name: string, base: string): number | null {
   if (name === base) return 0;
   const m = GENERATION.exec(name);
   return m && m[1] === base ? Number(m[2]) : null;

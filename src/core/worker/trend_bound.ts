@@ -13,7 +13,7 @@ import { ReportDimension } from '../enums/report_dimension.ts';
 import type { DateTimeRange } from '../util/date_utils.ts';
 
 /** Ten years by day: the longest series filled at the dimension chosen. */
-export const MAX_TREND_POINTS = 3660;
+const MAX_TREND_POINTS = 3660;
 
 const PERIODS: ReadonlyMap<ReportDimension, (end: Date, start: Date) => number> = new Map([
   [ReportDimension.day, differenceInCalendarDays],

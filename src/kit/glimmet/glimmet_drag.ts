@@ -11,7 +11,7 @@ export function isNotEmptyImage(o: ImageOptions | null | undefined): o is ImageO
 }
 
 /** The drag distance at which the background is gone and the bars are hidden. */
-export const FULL_FADE_DISTANCE = 200;
+const FULL_FADE_DISTANCE = 200;
 
 export interface DragValues {
   startPosition: Offset;

@@ -16,7 +16,7 @@ const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const SLOP = 8;
 
 /** Vertical speed over the last 100 ms before the release; a finger that rested there has none. */
-export function releaseVelocity(samples: { t: number; y: number }[], t: number, y: number): number {
+function releaseVelocity(samples: { t: number; y: number }[], t: number, y: number): number {
   const recent = samples.filter((s) => t - s.t <= 100);
   if (recent.length === 0) return 0;
   const dt = (t - recent[0].t) / 1000;
@@ -31,7 +31,7 @@ export interface GlimmetViewHandle {
 }
 
 /** Every non-http address is used as it stands (blob:, data: or a served path). */
-export function imageSource(o: ImageOptions): string {
+function imageSource(o: ImageOptions): string {
   return o.url ?? '';
 }
 

@@ -38,7 +38,7 @@ interface ShownToast extends ToastRequest {
  * Toasts at the bottom centre, 30 px up, on black at 87%. A new toast never removes one on
  * screen; toasts take no touches.
  */
-export function ToastHost(): ReactNode {
+function ToastHost(): ReactNode {
   const [toasts, setToasts] = useState<ShownToast[]>([]);
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];

@@ -69,7 +69,7 @@ export function MultiProvider(props: {
 }
 
 /** Reads a provided model without listening to it. */
-export function readModel<T>(registry: Registry, type: ModelType<T>): T {
+function readModel<T>(registry: Registry, type: ModelType<T>): T {
   if (!registry.has(type)) throw new Error(`No provider of ${type.name} above this view`);
   return registry.get(type) as T;
 }

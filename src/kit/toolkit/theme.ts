@@ -82,7 +82,7 @@ function kebab(name: string): string {
 }
 
 /** The theme as CSS custom properties (--kv-primary, --kv-text-caption-color, ...). */
-export function themeCssVariables(t: ThemeData): Record<string, string> {
+function themeCssVariables(t: ThemeData): Record<string, string> {
   const v: Record<string, string> = {
     '--kv-primary': cssColor(t.primaryColor),
     '--kv-accent': cssColor(t.accentColor),

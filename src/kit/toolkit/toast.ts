@@ -16,7 +16,7 @@ const pending: ToastRequest[] = [];
 
 /** Short toasts stay 2 s, long ones 3.5 s. */
 export const TOAST_SHORT_MS = 2000;
-export const TOAST_LONG_MS = 3500;
+const TOAST_LONG_MS = 3500;
 
 export function showToast(message: string, opts?: { long?: boolean; durationMs?: number }): void {
   const toast: ToastRequest = {

@@ -22,7 +22,7 @@ const YEARS_AROUND = 30;
 const MOST_YEARS = 200;
 
 /** The years the list offers, for the shown year and the years the bounds allow. */
-export function yearOptions<T extends { value: number }>(all: readonly T[], shown: number): T[] {
+function yearOptions<T extends { value: number }>(all: readonly T[], shown: number): T[] {
   if (all.length <= MOST_YEARS) return [...all];
   return all.filter((o) => Math.abs(o.value - shown) <= YEARS_AROUND);
 }
@@ -41,7 +41,7 @@ export interface CalendarDatePickerProps {
 }
 
 /** A month grid with year selection; days outside the first and last date cannot be chosen. */
-export function CalendarDatePicker(props: CalendarDatePickerProps): ReactNode {
+function CalendarDatePicker(props: CalendarDatePickerProps): ReactNode {
   const first = startOfDay(props.firstDate);
   const last = startOfDay(props.lastDate);
   return (

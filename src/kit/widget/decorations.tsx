@@ -71,7 +71,7 @@ export interface ParabolicPath {
 }
 
 /** The middle size the item shrinks to before it flies. */
-export const PARABOLIC_MIDDLE = 30;
+const PARABOLIC_MIDDLE = 30;
 
 /** 0.8 ms per pixel of straight distance, whole milliseconds. */
 export function parabolicDurationMs(p: ParabolicPath): number {
@@ -81,7 +81,7 @@ export function parabolicDurationMs(p: ParabolicPath): number {
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /** Phase 1 (shrink, eased) over the first 40 %, phase 2 (flight, linear) over the rest. */
-export function parabolicPhases(t: number): { p1: number; p2: number } {
+function parabolicPhases(t: number): { p1: number; p2: number } {
   return { p1: easeInOut(Math.min(1, t / 0.4)), p2: Math.max(0, (t - 0.4) / 0.6) };
 }
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../toolkit/change_notifier.ts';
 import { Scheduler } from './scheduler.ts';
 
 export const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-export const LINEAR = 'linear';
+const LINEAR = 'linear';
 
 export type OverlayStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 

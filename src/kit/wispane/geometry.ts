@@ -6,7 +6,7 @@ import type { Axis, Offset, Rect, Size } from '../toolkit/geometry.ts';
 
 export const EMPTY_RECT: Rect = { left: 0, top: 0, width: 0, height: 0 };
 
-export function rectCenter(r: Rect): Offset {
+function rectCenter(r: Rect): Offset {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 

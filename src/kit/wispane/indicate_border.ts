@@ -16,7 +16,7 @@ export interface BorderSide {
   style?: BorderStyle;
 }
 
-export const NO_SIDE: BorderSide = { color: '#000000', width: 0, style: 'none' };
+const NO_SIDE: BorderSide = { color: '#000000', width: 0, style: 'none' };
 
 type Point = [number, number];
 

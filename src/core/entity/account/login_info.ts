@@ -24,7 +24,7 @@ const loginSchema = {
 const secretKeys = new Set(['TokenID', 'AccessToken', 'AppKey', 'AppSecret', 'pass', 'Pass']);
 
 /** A record's text form with its credentials masked, for logs. */
-export function redacted(name: string, json: Record<string, unknown>): string {
+function redacted(name: string, json: Record<string, unknown>): string {
   const parts = Object.entries(json).map(([k, v]) => `${k}: ${secretKeys.has(k) && v !== null ? '***' : v}`);
   return `${name}{${parts.join(', ')}}`;
 }

@@ -11,7 +11,7 @@ import { type Sku, skuIdString } from './sku.ts';
 export const MAX_INPUT_VALUE = 9999999999.9999;
 
 /** The ceiling divided by a positive divisor read from text; the ceiling itself otherwise. */
-export function maxInputValueOver(divisor: string | null | undefined): number {
+function maxInputValueOver(divisor: string | null | undefined): number {
   const d = decimal(divisor);
   return d.greaterThan(0) ? decimals.div(MAX_INPUT_VALUE, d).toNumber() : MAX_INPUT_VALUE;
 }

@@ -57,7 +57,7 @@ export interface ShownRate {
   readonly arrow: 'rise' | 'fall' | null;
 }
 
-export const NO_RATE = '--';
+const NO_RATE = '--';
 const NONE: ShownRate = { text: NO_RATE, arrow: null };
 
 /**

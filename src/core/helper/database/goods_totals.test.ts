@@ -3,7 +3,8 @@ import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider as P } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { GOODS_TOTAL_ROW_TABLE, GOODS_TOTAL_TABLE } from './goods_totals.ts';
-import { type CatalogueKey, type CatalogueQuery, GoodsQueries, PAGE_SIZE } from './queries/goods_queries.ts';
+import { type CatalogueKey, type CatalogueQuery, PAGE_SIZE } from './queries/catalogue_filters.ts';
+import { GoodsQueries } from './queries/goods_queries.ts';
 import type { SqlValue } from './sql_driver.ts';
 import { CATALOGUE_BASE, type Fixture, setupFixture } from './test_fixture.ts';
 

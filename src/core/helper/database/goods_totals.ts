@@ -235,7 +235,7 @@ const TRIGGERS: string[] = [
 ];
 
 /** Every statement that makes the totals for the given stores, in order. */
-export function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
+function goodsTotalsBuild(stores: readonly SqlValue[]): SqlStatement[] {
   const plain = (sql: string) => ({ sql });
   return [...TABLES.map(plain), ...buildStatements(stores), ...TRIGGERS.map(plain)];
 }

@@ -2,12 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider as P } from '../database_provider.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
-import {
-  CATALOGUE_LIMITS,
-  type CatalogueKey,
-  type CatalogueQuery,
-  catalogueSql,
-} from './queries/goods_queries.ts';
+import type { CatalogueKey, CatalogueQuery } from './queries/catalogue_filters.ts';
+import { CATALOGUE_LIMITS } from './queries/catalogue_keywords.ts';
+import { catalogueSql } from './queries/catalogue_sql.ts';
 import { CATALOGUE_BASE, type Fixture, setupFixture } from './test_fixture.ts';
 
 // 1 100 generated goods ("纯棉T恤1", codes SP000001…, barcodes 69…), with, on the server before

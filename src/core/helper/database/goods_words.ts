@@ -68,7 +68,7 @@ function charToken(ch: string): string {
  * The tokens of every character and every two neighbouring characters of the text, each once.
  * UTF-8 sequences are self-delimiting, so a pair's token never equals a single character's.
  */
-export function shortGrams(text: unknown): string {
+function shortGrams(text: unknown): string {
   if (typeof text !== 'string' || text.length === 0) return '';
   const out = new Set<string>();
   let prev = '';
@@ -92,7 +92,7 @@ function trigramTokens(tag: string, text: string, out: string[]): void {
 }
 
 /** The tagged trigram tokens of one goods item's searched texts, given in their order. */
-export function goodsTerms(...texts: unknown[]): string {
+function goodsTerms(...texts: unknown[]): string {
   const out: string[] = [];
   texts.forEach((text, k) => {
     if (typeof text === 'string' && k < TAGS.length) trigramTokens(TAGS[k] as string, text, out);

@@ -101,7 +101,7 @@ async function clearChildren(answer: Answer, tx: DatabaseExecutor): Promise<void
  * travel as one bound JSON array, which is far faster than binding row by row; `jsonb_each`
  * hands each row over parsed once, so reading its columns does not parse it again.
  */
-export async function insertRows(
+async function insertRows(
   tx: DatabaseExecutor,
   table: string,
   rows: Record<string, unknown>[],

@@ -13,7 +13,7 @@ import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { bindDatabaseAccount } from './database_account.ts';
 import { NodeSqlDriver } from './node_sql_driver.ts';
-import type { CatalogueQuery } from './queries/goods_queries.ts';
+import type { CatalogueQuery } from './queries/catalogue_filters.ts';
 import { SeniorSearchDataHelper } from './queries/senior_search_data_helper.ts';
 import type { Row } from './sql_driver.ts';
 import { bindSyncApi, type SyncApi } from './sync_api.ts';

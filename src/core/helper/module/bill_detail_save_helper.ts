@@ -81,7 +81,7 @@ const refuseAll: BillSaveDialogs = {
 };
 
 /** The query key sent with 2 on every save: the form of the bill body. */
-export const SAVE_FORM_KEY = 'billver';
+const SAVE_FORM_KEY = 'billver';
 
 const DEFAULT_CHECKS = { checkstock: '1', checkcost: '1', check: '1' } as const;
 
@@ -141,7 +141,7 @@ const paidBelow = (paid: number, required: number) =>
   !Number.isNaN(paid) && decimals.sub(paid, required).isNegative();
 
 /** The rules of the check, in order; the duplicate lines of a cost adjustment come after rule 4. */
-export const SAVE_RULES: readonly Rule[] = [
+const SAVE_RULES: readonly Rule[] = [
   need(SALE, (b) => missingId(b.custId), '请选择客户', '客户没有选择'),
   need(PURCHASE, (b) => missingId(b.supId), '请选择供应商', '供应商没有选择'),
   need([...PURCHASE, ...SALE], (b) => missingId(b.empId), '请选择业务员', '业务员没有选择'),

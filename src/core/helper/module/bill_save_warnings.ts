@@ -61,7 +61,7 @@ export function canParseJson(error: Pick<VexloError, 'message'>): unknown[] | nu
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The server's goods list as table rows: code, and name with "(SKU)" when it has one. */
-export function parseErrorIfNeeded(list: readonly unknown[]): GoodsRow[] {
+function parseErrorIfNeeded(list: readonly unknown[]): GoodsRow[] {
   return list.map((e) => {
     const m = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>;
     const sku = m.skuname;
@@ -80,7 +80,7 @@ export function goodsOrMessage(error: VexloError, title: string, buttons: Warnin
 
 const STOCK_TITLE = '以下商品库存小于0，是否继续过账？';
 const COST_TITLE = '过账后，以下商品的成本与上次过账时差异较大，请查看商品价格是否填写正确, 是否继续过账？';
-export const STOCK_FORBID_MESSAGE = '以下商品库存小于0，不允许过账。如需过账，请在系统设置中允许负库存出库,';
+const STOCK_FORBID_MESSAGE = '以下商品库存小于0，不允许过账。如需过账，请在系统设置中允许负库存出库,';
 
 /** -123: the server's question, its numbers in red, with "取消" and "确定". */
 export function highlightedQuestion(e: VexloError): SaveWarning {
@@ -124,7 +124,7 @@ export const REPOST_WARNINGS: ReadonlyMap<
 ]);
 
 /** The continue word of the server's warnings ("过账"), or the zero-amount's continue label. */
-export function continueButtons(l: ContinueLabels, full: boolean): WarningButton[] {
+function continueButtons(l: ContinueLabels, full: boolean): WarningButton[] {
   const word = l.continueLabel.replace(/^继续/, '');
   return [
     { label: l.dismissLabel, answer: false },

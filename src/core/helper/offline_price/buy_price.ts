@@ -3,8 +3,9 @@
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import { L10nExtensionMap } from '../../extension/l10n_extension.ts';
 import { realOrNull } from '../database/queries/sql_parts.ts';
-import { numOf, type PriceBook, skuKeyOf } from './price_book.ts';
+import type { PriceBook } from './price_book.ts';
 import { emptyTrace, GoodsPriceMap, listedSkus, PriceRange, setPrice } from './price_map.ts';
+import { numOf, skuKeyOf } from './price_rows.ts';
 import { BUY_TRACE, tracePrices } from './price_trace.ts';
 
 const { intForStringKey } = L10nExtensionMap;

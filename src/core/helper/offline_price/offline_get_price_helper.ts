@@ -8,8 +8,9 @@ import type { Row } from '../database/sql_driver.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
 import { BuyPrice } from './buy_price.ts';
-import { axesKey, idOf, numOf, PriceBook, type PriceScope, type PriceSide } from './price_book.ts';
+import { PriceBook, type PriceScope, type PriceSide } from './price_book.ts';
 import { emptyTrace, GoodsPriceMap, keyOfInfo, WHOLE } from './price_map.ts';
+import { axesKey, idOf, numOf } from './price_rows.ts';
 import { SalePrice } from './sale_price.ts';
 import { averageCostPerBase, StockPrice } from './stock_price.ts';
 

@@ -3,7 +3,7 @@ import { type Fixture, setupFixture } from '../database/test_fixture.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseUpdateHelper } from '../database_update_helper.ts';
 import { OfflineGetPriceHelper as H } from './offline_get_price_helper.ts';
-import { skuKeyAt, skuKeyOf } from './price_book.ts';
+import { skuKeyAt, skuKeyOf } from './price_rows.ts';
 
 // The rows where the book's keyed prices and column-kept SKU rows could price otherwise than
 // rows joined per record. Goods 20 (colours): SKUs 2001–2003, a SKU 2004 without a row and the

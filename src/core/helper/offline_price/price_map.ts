@@ -4,7 +4,8 @@
 import { decimals } from '../../../kit/util/maths.ts';
 import type { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import type { Row } from '../database/sql_driver.ts';
-import { idOf, type PriceBook, skuKeyOf } from './price_book.ts';
+import type { PriceBook } from './price_book.ts';
+import { idOf, skuKeyOf } from './price_rows.ts';
 
 /** The prices of one goods item: one entry per SKU key, and the base-unit price range. */
 export class GoodsPriceMap {

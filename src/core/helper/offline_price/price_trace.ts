@@ -2,8 +2,9 @@
 // `TraceSide` value.
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import type { SqlValue } from '../database/sql_driver.ts';
-import { idOf, numOf, type PriceBook, skuKeyOf } from './price_book.ts';
+import type { PriceBook } from './price_book.ts';
 import { basePriceOf, GoodsPriceMap, PriceRange } from './price_map.ts';
+import { idOf, numOf, skuKeyOf } from './price_rows.ts';
 
 /** What differs between the purchase and the sale trace. */
 export interface TraceSide {

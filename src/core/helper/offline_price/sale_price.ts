@@ -2,8 +2,9 @@
 // and single-SKU paths share one `PriceSource` rule.
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
 import type { Row } from '../database/sql_driver.ts';
-import { idOf, numOf, type PriceBook } from './price_book.ts';
+import type { PriceBook } from './price_book.ts';
 import { emptyTrace, GoodsPriceMap, PriceRange, setPrice } from './price_map.ts';
+import { idOf, numOf } from './price_rows.ts';
 import { saleTrace, tracePrices } from './price_trace.ts';
 
 /** What the customer's terms give one sale line: the discount rate and the price type. */

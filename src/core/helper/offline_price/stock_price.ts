@@ -3,8 +3,9 @@
 
 import { decimals } from '../../../kit/util/maths.ts';
 import { GoodsPriceInfo } from '../../entity/goods/goods_synopsis.ts';
-import { axesKey, idOf, numOf, type PriceBook, skuKeyOf } from './price_book.ts';
+import type { PriceBook } from './price_book.ts';
 import { GoodsPriceMap, listedSkus, MAX_DOUBLE, WHOLE } from './price_map.ts';
+import { axesKey, idOf, numOf, skuKeyOf } from './price_rows.ts';
 
 /** The average stock cost per base unit of one colour, size, cup and sku1 in the store; 0 without stock. */
 export function averageCostPerBase(book: PriceBook, goodsId: number, axes: string): number {

@@ -51,7 +51,7 @@ export class MemoryPreferencesStore implements DevicePreferencesStore {
 }
 
 /** The app's keys in the browser's localStorage start with this, so `clear` leaves other keys alone. */
-export const PREFERENCES_KEY_PREFIX = 'korvo_pad.';
+const PREFERENCES_KEY_PREFIX = 'korvo_pad.';
 
 const KINDS = new Set(['string', 'int', 'double', 'bool', 'stringList']);
 

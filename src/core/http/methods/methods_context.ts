@@ -28,7 +28,7 @@ export interface MethodsContext {
 }
 
 /** Downloaded files by local path, until a file store is bound. */
-export const downloadedFiles = new Map<string, Uint8Array>();
+const downloadedFiles = new Map<string, Uint8Array>();
 
 let storedLogin: () => LoginInfo | null = () => null;
 

@@ -160,7 +160,7 @@ export function paperLayout(pages: readonly Page[]): PaperLayout {
 }
 
 /** Browsers refuse a canvas taller than this; a whole strip beyond it is cut there. */
-export const MAX_CANVAS_DOTS = 32_000;
+const MAX_CANVAS_DOTS = 32_000;
 
 /**
  * Draws the band of the paper strip from `from` (dots, default the top) and as tall as

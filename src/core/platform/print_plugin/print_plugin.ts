@@ -24,7 +24,7 @@ type Map = Record<string, unknown>;
 export const PRINTED = { code: 0, message: '' } as const;
 export const CANCELLED = { code: 1, message: '取消打印' } as const;
 /** A job with no printer to go to: nothing printed, and the trader is told where to add one. */
-export const NO_PRINTER = { code: 2, message: '未连接打印机，请先在“设置”中添加打印机' } as const;
+const NO_PRINTER = { code: 2, message: '未连接打印机，请先在“设置”中添加打印机' } as const;
 
 export interface PrintedJob {
   method: string;

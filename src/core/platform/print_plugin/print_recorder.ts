@@ -60,7 +60,7 @@ export function pushKept<T>(list: T[], item: T, limit = KEPT_CALLS): void {
 }
 
 /** A text past `KEPT_TEXT` as its start and its length; any other value as it is. */
-export function keptText(v: unknown): unknown {
+function keptText(v: unknown): unknown {
   return typeof v === 'string' && v.length > KEPT_TEXT
     ? { head: v.slice(0, TEXT_HEAD), length: v.length }
     : v;
@@ -71,7 +71,7 @@ export function keptText(v: unknown): unknown {
  * text) keeps its head and the count of its rows, and a text past `KEPT_TEXT` its start, so a
  * select-all's 50 000 rows are not held until 50 more calls go by.
  */
-export function recordedArguments(args: unknown): unknown {
+function recordedArguments(args: unknown): unknown {
   if (!isMap(args)) return keptText(args);
   const kept = Object.fromEntries(Object.entries(args).map(([k, v]) => [k, keptText(v)]));
   if (!isMap(args.printData) || !Array.isArray(args.printData.bodyData)) return kept;

@@ -25,7 +25,7 @@ export function realOf(value: unknown): number {
 }
 
 /** 1 or more is true, a boolean is itself, null is null, anything else is false. */
-export function flagOf(value: unknown): boolean | null {
+function flagOf(value: unknown): boolean | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number' && Number.isInteger(value)) return value >= 1;

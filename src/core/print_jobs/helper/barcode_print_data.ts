@@ -12,7 +12,7 @@ import { PrintResult } from '../../print_channel/entity/print_result.ts';
 import { Printing } from '../../print_channel/printing.ts';
 import { FormatUtils } from '../../util/format_utils.ts';
 
-export const NO_PRINT_DATA = '暂无打印数据';
+const NO_PRINT_DATA = '暂无打印数据';
 const DATE_ATTRIBUTE = 2;
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

@@ -24,7 +24,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const dateText = (seconds: number | null | undefined) => FormatUtils.formatDateAsTimestamp(seconds) ?? '';
 
 /** Field keys the shop's templates use for the delivery date, the stock bills' kind and the spacer. */
-export const OTHER_KEYS = { deliveryDate: 'adate', type: 'otypename', blank: 'blank' } as const;
+const OTHER_KEYS = { deliveryDate: 'adate', type: 'otypename', blank: 'blank' } as const;
 
 export class BillPrintDataCollector implements BillPrintScope {
   prefix = '';

@@ -22,7 +22,7 @@ const LABEL_FIELDS: readonly (readonly [string, string])[] = [
   ['storename', '进货店仓'],
 ];
 
-export const localRevisionSources: RevisionSources = {
+const localRevisionSources: RevisionSources = {
   skuKeys: async () =>
     (await DatabaseProvider.getSkuSet()).map((r) =>
       r.skukey === null || r.skukey === undefined ? null : String(r.skukey),

@@ -3,9 +3,9 @@ import { double, maths } from '../../util/maths.ts';
 import { type ConfigurableOptions, type ItemKey, itemKeyOf } from './configurable.ts';
 import { frameworkServices } from './framework_services.ts';
 
-export const DEFAULT_COLUMN_WIDTH = 160;
+const DEFAULT_COLUMN_WIDTH = 160;
 
-export const columnWidthKey = (key: string) => `${key}_columnWidth`;
+const columnWidthKey = (key: string) => `${key}_columnWidth`;
 
 function readWidth(value: unknown): number {
   if (value === null || value === undefined || value === '') return DEFAULT_COLUMN_WIDTH;

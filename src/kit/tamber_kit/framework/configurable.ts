@@ -39,7 +39,7 @@ export function itemKeyOf<T>(
   return keyOf ? keyOf(item) : items.indexOf(item);
 }
 
-export const currentFormKey = (key: string) => `${key}_hashCode`;
+const currentFormKey = (key: string) => `${key}_hashCode`;
 
 /** Old stored forms being rewritten now: one background write per key. */
 const migrating = new Set<string>();

@@ -12,7 +12,7 @@ export class LevelData<T> {
 }
 
 /** Rows shown below a node: none while it is collapsed, else its children and theirs. */
-export function shownDescendants<T>(node: LevelData<T>): number {
+function shownDescendants<T>(node: LevelData<T>): number {
   if (!node.isExpanded) return 0;
   return node.childrenData.reduce((n, c) => n + 1 + shownDescendants(c), 0);
 }

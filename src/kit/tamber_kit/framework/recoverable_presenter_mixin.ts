@@ -3,7 +3,7 @@ import type { ArchiveKind, ViewModel } from './archive_types.ts';
 import { frameworkServices, type JsonObject } from './framework_services.ts';
 import type { HostContext } from './presenter.ts';
 
-export const SAVE_INSTANCE_INTERVAL_MS = 1000;
+const SAVE_INSTANCE_INTERVAL_MS = 1000;
 
 /**
  * Writes an editor's input every second while it has any, and once more when the page is hidden

@@ -9,7 +9,7 @@ export interface ImageFilterRequest {
 
 export type ImageFilterReply = { ok: true; bytes: Uint8Array } | { ok: false; message: string };
 
-export async function colorMatrixFilterAsSync(src: ImageFilterRequest): Promise<Uint8Array> {
+async function colorMatrixFilterAsSync(src: ImageFilterRequest): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([src.bytes as BlobPart]), {
     premultiplyAlpha: 'none',
     colorSpaceConversion: 'none',

@@ -1,10 +1,6 @@
 import type { Offset } from '../../toolkit/geometry.ts';
 
-export function nearEqual(
-  a: number | null | undefined,
-  b: number | null | undefined,
-  epsilon: number,
-): boolean {
+function nearEqual(a: number | null | undefined, b: number | null | undefined, epsilon: number): boolean {
   if (a == null || b == null) return a == null && b == null;
   return a === b || Math.abs(a - b) < epsilon;
 }

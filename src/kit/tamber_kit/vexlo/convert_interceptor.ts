@@ -14,7 +14,7 @@ export function keysOf(options: RequestOptions | undefined) {
 }
 
 /** The envelope of an answer, or none; a code that is not an integer or a message that is not text throws. */
-export function readEnvelope(response: VexloResponse | undefined, options: RequestOptions): IResponse | null {
+function readEnvelope(response: VexloResponse | undefined, options: RequestOptions): IResponse | null {
   if (!response || !isTextKeyMap(response.data)) return null;
   const raw = response.data;
   const keys = keysOf(options);
@@ -37,7 +37,7 @@ function codePasses(envelope: IResponse | null, options: RequestOptions): boolea
 }
 
 /** The failure of a rejected envelope: kind bad answer, the server's code and message. */
-export function assureRequestError(envelope: IResponse, source: VexloResponse | RequestError): VexloError {
+function assureRequestError(envelope: IResponse, source: VexloResponse | RequestError): VexloError {
   const response = source instanceof RequestError ? source.response : source;
   const requestOptions = source instanceof RequestError ? source.requestOptions : source.requestOptions;
   if (response) {
@@ -54,7 +54,7 @@ export function assureRequestError(envelope: IResponse, source: VexloResponse | 
 }
 
 /** Any other failure as a `VexloError` where its answer allows; otherwise unchanged. */
-export function convertFailure(error: RequestError): RequestError {
+function convertFailure(error: RequestError): RequestError {
   if (error instanceof VexloError) return error;
   const base = {
     requestOptions: error.requestOptions,

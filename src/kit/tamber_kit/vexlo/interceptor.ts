@@ -20,7 +20,7 @@ export type Transport = (options: RequestOptions) => Promise<VexloResponse>;
 /** Anything thrown becomes a request failure of kind other; `wrap` may refine it. */
 export type FailureWrapper = (thrown: unknown, options: RequestOptions) => RequestError;
 
-export function plainFailure(thrown: unknown, options: RequestOptions): RequestError {
+function plainFailure(thrown: unknown, options: RequestOptions): RequestError {
   if (thrown instanceof RequestError) return thrown;
   return new RequestError({ requestOptions: options, type: RequestErrorType.other, error: thrown });
 }

@@ -4,7 +4,7 @@
 import { lazyWorker } from '../../toolkit/lazy_worker.ts';
 
 /** Bodies of at least this many characters go to the worker. */
-export const WORKER_DECODE_MIN_CHARS = 256 * 1024;
+const WORKER_DECODE_MIN_CHARS = 256 * 1024;
 
 const decodeOnWorker = lazyWorker<{ text: string }, unknown>(
   () => new Worker(new URL('./json_decode_worker.ts', import.meta.url), { type: 'module' }),

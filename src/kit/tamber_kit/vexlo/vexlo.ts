@@ -19,7 +19,7 @@ import { VexloResponse } from './vexlo_response.ts';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** A query component as the system's platform escapes it: unreserved characters kept, blank as "+". */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/%20/g, '+')
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
@@ -39,7 +39,7 @@ export function encodeQuery(query: QueryParameters): string {
   return parts.join('&');
 }
 
-export function toQueryMap(q: CallOptions['queryParameters']): QueryParameters {
+function toQueryMap(q: CallOptions['queryParameters']): QueryParameters {
   if (!q) return new Map();
   return q instanceof Map ? new Map(q) : new Map(Object.entries(q));
 }
@@ -87,7 +87,7 @@ const SOCKET_CODES = new Set([
 
 /** One exchange over axios, with the client's own time-outs, cancellation, decoding and status test. */
 /** The failure of a request whose token was cancelled: the reason as its text. */
-export function cancelledFailure(o: RequestOptions): RequestError {
+function cancelledFailure(o: RequestOptions): RequestError {
   return new RequestError({
     requestOptions: o,
     type: RequestErrorType.cancel,
@@ -95,7 +95,7 @@ export function cancelledFailure(o: RequestOptions): RequestError {
   });
 }
 
-export async function sendOverAxios(o: RequestOptions): Promise<VexloResponse> {
+async function sendOverAxios(o: RequestOptions): Promise<VexloResponse> {
   const token = o.cancelToken;
   const cancelled = () => cancelledFailure(o);
   if (token?.isCancelled) throw cancelled();

@@ -1,7 +1,7 @@
 import type { Axis } from '../../toolkit/geometry.ts';
 import { SupportSpinnerIndicator } from './support_spinner_indicator.tsx';
 
-export function loadNextText(hasNext: boolean, loading: boolean, endText = '我是有底线的'): string {
+function loadNextText(hasNext: boolean, loading: boolean, endText = '我是有底线的'): string {
   if (loading && hasNext) return '正在加载更多';
   return hasNext ? '上拉加载更多' : endText;
 }

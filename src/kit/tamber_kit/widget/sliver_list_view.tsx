@@ -62,11 +62,7 @@ export function sliverDelegate({
 }
 
 /** The key of child `index` of the delegate: an item's own key, a separator's after its item's. */
-export function childKey(
-  index: number,
-  separated: boolean,
-  itemKey: ((index: number) => Key) | undefined,
-): Key {
+function childKey(index: number, separated: boolean, itemKey: ((index: number) => Key) | undefined): Key {
   if (!itemKey) return index;
   if (!separated) return `i:${String(itemKey(index))}`;
   return index % 2 === 0 ? `i:${String(itemKey(index / 2))}` : `s:${String(itemKey((index - 1) / 2))}`;

@@ -16,7 +16,7 @@ const DARK = '#EBEBF5';
 const hourOfTick = (i: number) => (9 - i + 12) % 12;
 
 /** Alpha of the tick at an hour for a still indicator showing a progress. */
-export function progressAlpha(hour: number, progress: number): number {
+function progressAlpha(hour: number, progress: number): number {
   return hour <= Math.floor(12 * progress) ? 147 : 0;
 }
 

@@ -65,7 +65,7 @@ export function WidgetGroup({
 }
 
 /** Children with an optional divider between each two. */
-export function groupDelegate(
+function groupDelegate(
   children: readonly ReactNode[] | null | undefined,
   divider?: ReactNode,
 ): ChildDelegate {

@@ -6,10 +6,10 @@ import { useOptionalNavigator } from '../optional_navigator.ts';
 import type { TextInputConfiguration } from './custom_text_input.ts';
 import { DecimalKeyboardHelper } from './decimal_keyboard_helper.ts';
 
-export const KEYBOARD_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '-'] as const;
+const KEYBOARD_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '-'] as const;
 
 /** Whether a character key works for the attached field. */
-export function keyEnabled(key: string, configuration: TextInputConfiguration | null): boolean {
+function keyEnabled(key: string, configuration: TextInputConfiguration | null): boolean {
   if (!configuration) return true;
   if (configuration.readOnly) return false;
   const type = configuration.inputType;

@@ -20,7 +20,7 @@ export interface BoxConstraints {
 }
 
 /** Barrier of dialogs: black at 30 %. */
-export const DIALOG_BARRIER = 0x4c000000;
+const DIALOG_BARRIER = 0x4c000000;
 
 /** A dialog route counts as a page route wherever a screen asks. */
 export class ScaffoldDialogRoute<T = unknown> extends DialogRoute<T> {

@@ -9,7 +9,7 @@ export interface CropRequest {
 
 export type CropAnswer = { id: number; bytes: Uint8Array } | { id: number; error: string };
 
-export async function cropBytes(bytes: Uint8Array, area: Box): Promise<Uint8Array> {
+async function cropBytes(bytes: Uint8Array, area: Box): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
   const r = pixelRect(bitmap.width, bitmap.height, area);
   const canvas = new OffscreenCanvas(Math.max(1, r.width), Math.max(1, r.height));

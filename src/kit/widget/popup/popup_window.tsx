@@ -21,7 +21,7 @@ export interface PopupWindowOptions {
   offset?: number;
 }
 
-export const POPUP_RADIUS = 10;
+const POPUP_RADIUS = 10;
 
 /** The route of a popup window: a clear barrier and the window beside its anchor. */
 export class WispaneWindowRoute<T = unknown> extends PopupRoute<T> {

@@ -20,7 +20,7 @@ const ALLOWED: readonly [number, number][] = [
   [0xff00, 0xffef],
 ];
 
-export function isAllowedCodeUnit(unit: number): boolean {
+function isAllowedCodeUnit(unit: number): boolean {
   for (const [a, b] of ALLOWED) if (unit >= a && unit <= b) return true;
   return false;
 }

@@ -31,7 +31,7 @@ export function formattersOf(options: TextFieldOptions): TextInputFormatter[] {
   return list;
 }
 
-export function applyFormatters(
+function applyFormatters(
   formatters: readonly TextInputFormatter[],
   old: TextEditingValue,
   next: TextEditingValue,

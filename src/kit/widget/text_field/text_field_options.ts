@@ -10,7 +10,7 @@ import type { TextInputFormatter } from './emoji_filter.ts';
 export type OverlayVisibilityMode = 'never' | 'editing' | 'notEditing' | 'always';
 
 /** The default field box: white, a hairline border in 0x33000000, corner radius 5. */
-export const DEFAULT_FIELD_DECORATION: CSSProperties = {
+const DEFAULT_FIELD_DECORATION: CSSProperties = {
   background: '#ffffff',
   border: '0.5px solid rgba(0, 0, 0, 0.2)',
   borderRadius: 5,

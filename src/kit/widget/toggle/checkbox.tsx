@@ -32,7 +32,7 @@ interface ShapeProfile {
 /** 1 at rest, 0 half way: the mark shrinks by a pixel at mid-run. */
 const insetAt = (t: number) => 1 - 2 * Math.abs(t - 0.5);
 
-export const CHECKBOX_SHAPES: Record<CheckboxShape, ShapeProfile> = {
+const CHECKBOX_SHAPES: Record<CheckboxShape, ShapeProfile> = {
   /** 18 with radius 3, in a 40 target. */
   square: {
     side: 18,

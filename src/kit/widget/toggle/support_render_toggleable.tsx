@@ -4,7 +4,7 @@ import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 
 // The drawing base of the kit's check box and radios: a tap target whose position value runs
 // from 0 (off) to 1 (on) over 200 ms, with hover and focus circles behind the mark.
 
-export const POSITION_MS = 200;
+const POSITION_MS = 200;
 
 const easeIn = (t: number) => t * t * t;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;

@@ -8,6 +8,7 @@ import {
   shownRateText,
 } from '../../../../core/entity/report/survey_comparison.ts';
 import { ReportDateType } from '../../../../core/enums/report_date_type.ts';
+import { BUSINESS_ACCOUNT_GROUPS } from '../../../../core/enums/report_enums.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { relativeLabelOf } from '../../account_balance/presenters/account_detail_cards.ts';
 import { ManageSituationDetailParams } from '../../form/models/business_report_params.ts';
@@ -15,9 +16,9 @@ import type { BusinessConditionsEntity, ManageSituationTableEntity } from './bus
 
 type Operator = { readonly vcost?: number | null } | null | undefined;
 
-export const INCOME_TYPE = '00003';
-export const EXPENSE_TYPE = '00004';
-export const SALES_COST_TYPE = '0000400001';
+export const INCOME_TYPE = BUSINESS_ACCOUNT_GROUPS.income;
+export const EXPENSE_TYPE = BUSINESS_ACCOUNT_GROUPS.expense;
+export const SALES_COST_TYPE = BUSINESS_ACCOUNT_GROUPS.salesCost;
 export const MASKED = '***';
 
 /** The card titles' prefix: the period of a preset, none for all time and a custom range. */

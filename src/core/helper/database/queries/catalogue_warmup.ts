@@ -4,7 +4,8 @@
 // way, on the trader's first keyword.
 import { Log } from '../../../../kit/util/log.ts';
 import { totalsBeingBuilt } from '../goods_totals.ts';
-import { type CatalogueQuery, GoodsQueries } from './goods_queries.ts';
+import type { CatalogueQuery } from './catalogue_filters.ts';
+import { GoodsQueries } from './goods_queries.ts';
 import { runShared } from './sql_parts.ts';
 
 const ROUNDS = 2;

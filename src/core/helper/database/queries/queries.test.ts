@@ -8,7 +8,8 @@ import { DatabaseProvider as P } from '../../database_provider.ts';
 import { DatabaseUpdateHelper } from '../../database_update_helper.ts';
 import { type Fixture, setupFixture } from '../test_fixture.ts';
 import { BarcodeSearchHelper } from './barcode_search_helper.ts';
-import { type CatalogueQuery, catalogueSql } from './goods_queries.ts';
+import type { CatalogueQuery } from './catalogue_filters.ts';
+import { catalogueSql } from './catalogue_sql.ts';
 import { DatabaseApi, SeniorSearchDataHelper } from './senior_search_data_helper.ts';
 import { SkuUtils } from './sku_utils.ts';
 

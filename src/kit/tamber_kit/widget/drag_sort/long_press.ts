@@ -6,7 +6,7 @@ import type { Offset } from '../../../toolkit/geometry.ts';
 /** How long a press must rest before the item is picked up. */
 export const LONG_PRESS_MS = 500;
 /** How far a finger may wander before the long press ends and still lift the item. */
-export const PRESS_SLOP = 10;
+const PRESS_SLOP = 10;
 
 export type PressPhase = 'pressing' | 'lifted' | 'cancelled';
 

@@ -6,7 +6,7 @@ export interface Tolerance {
 }
 
 // The platform's defaults at one device pixel per CSS pixel.
-export const DEFAULT_TOLERANCE: Tolerance = { velocity: 20, distance: 1 };
+const DEFAULT_TOLERANCE: Tolerance = { velocity: 20, distance: 1 };
 
 export type SnapDecision =
   /** leave the motion to the ordinary (clamping) scroll */

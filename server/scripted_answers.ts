@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 // Lets tests make the server answer any envelope, status or delay. Off unless the server is
 // started with it (the browser-test harness sets KORVO_TEST_CONTROL=1); never on by default.
 
-export interface ScriptedAnswer {
+interface ScriptedAnswer {
   /** Exact API path (below the prefix) the answer is for; any path when absent. */
   path?: string;
   method?: string;
