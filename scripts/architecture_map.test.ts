@@ -51,6 +51,7 @@ const NOT_OURS = new Set([
   'noRestrictedImports',
   'noImportCycles',
   'monitorEventLoopDelay',
+  'AsyncLocalStorage',
   'cacheExtent',
   'BillSaveSuccessResult',
   'uploadOfflineBill',
