@@ -245,3 +245,21 @@ export async function openEditorRoute(url: string, route: string): Promise<Page>
   await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
   return page;
 }
+
+/** From a bill list's 新增: the editor with the first partner whose row reads `partner`. */
+export async function openListEditor(page: Page, billType: number, partner: string): Promise<void> {
+  await page.getByTestId(`bill-list-${billType}`).getByRole('button', { name: '新增' }).click();
+  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
+  await pagesAtRest(page);
+  await page.getByTestId('partner-row').click();
+  await page.locator('.kv-tree-row', { hasText: partner }).first().click();
+  await pagesAtRest(page);
+}
+
+/** The goods panel searched for `name`, with it alone in view. */
+export async function findInCatalogue(page: Page, name: string): Promise<Locator> {
+  const search = page.getByTestId('bill-goods-part').getByPlaceholder('输入货号/名称/条码搜索商品');
+  await search.fill(name);
+  await expect.poll(() => page.getByTestId('catalogue-item').count()).toBe(1);
+  return page.getByTestId('catalogue-item').first();
+}

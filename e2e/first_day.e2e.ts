@@ -2,7 +2,14 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it, onTestFailed } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
-import { amountOf, fillFees, typeInto, typeOnFooterKeypad } from './bill_road.ts';
+import {
+  amountOf,
+  fillFees,
+  findInCatalogue,
+  openListEditor,
+  typeInto,
+  typeOnFooterKeypad,
+} from './bill_road.ts';
 import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
 import { finishPosted, payInCashAndPost, pickPartner } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -210,23 +217,8 @@ async function addPartner(page: Page, supplier: boolean, name: string, code: str
   await page.getByRole('button', { name: '完成' }).click();
 }
 
-/** From a bill list's 新增: the partner whose row reads `partner`. */
-async function openEditor(page: Page, billType: number, partner: string) {
-  await page.getByTestId(`bill-list-${billType}`).getByRole('button', { name: '新增' }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await pagesAtRest(page);
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: partner }).first().click();
-  await pagesAtRest(page);
-}
-
-/** The catalogue's row of the shirt. */
-async function findShirt(page: Page): Promise<Locator> {
-  const search = page.getByTestId('bill-goods-part').getByPlaceholder('输入货号/名称/条码搜索商品');
-  await search.fill(SHIRT.name);
-  await expect.poll(() => page.getByTestId('catalogue-item').count()).toBe(1);
-  return page.getByTestId('catalogue-item').first();
-}
+const openEditor = openListEditor;
+const findShirt = (page: Page) => findInCatalogue(page, SHIRT.name);
 
 /** Scans the shirt `n` times onto the bill. */
 async function scanShirt(page: Page, n: number) {

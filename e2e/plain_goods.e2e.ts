@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
 import { demoAccount } from '../server/seed.ts';
-import { signInToList } from './bill_road.ts';
+import { findInCatalogue, openListEditor, signInToList } from './bill_road.ts';
 import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
 import { storeDemoLogin } from './demo_login.ts';
 import { openGoodsEditor, openNormalTab } from './goods_editor_road.ts';
@@ -46,23 +46,10 @@ const stock = () =>
     }
   ).n;
 
-/** From a bill list's 新增: the first partner whose row reads `partner`. */
-async function openEditor(page: Page, billType: number, partner: string) {
-  await page.getByTestId(`bill-list-${billType}`).getByRole('button', { name: '新增' }).click();
-  await page.getByTestId('catalogue-item').first().waitFor({ timeout: 20_000 });
-  await pagesAtRest(page);
-  await page.getByTestId('partner-row').click();
-  await page.locator('.kv-tree-row', { hasText: partner }).first().click();
-  await pagesAtRest(page);
-}
+const openEditor = openListEditor;
 
 /** The item alone in the goods panel. */
-async function find(page: Page, name = NAME): Promise<Locator> {
-  const search = page.getByTestId('bill-goods-part').getByPlaceholder('输入货号/名称/条码搜索商品');
-  await search.fill(name);
-  await expect.poll(() => page.getByTestId('catalogue-item').count()).toBe(1);
-  return page.getByTestId('catalogue-item').first();
-}
+const find = (page: Page, name = NAME): Promise<Locator> => findInCatalogue(page, name);
 
 /** The price the panel shows for the item, one of those the fast tab gave it, with its stock. */
 async function shownPrice(page: Page): Promise<number> {
