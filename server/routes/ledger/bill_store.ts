@@ -8,6 +8,7 @@ import { shopDay, shopToday } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { KEPT_COLUMNS, keepBillFigures } from './bill_figures.ts';
 import { keepListDays } from './bill_list_day.ts';
+import { keepBillWords } from './bill_words.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { keepFactSums } from './fact_sums.ts';
 import { createFactTable } from './fact_table.ts';
@@ -325,6 +326,7 @@ export function createBillTables(db: Db): void {
   keepStockSums(db);
   keepBillFigures(db, figuresNew);
   keepListDays(db);
+  keepBillWords(db);
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
   mendStoredMoney(db);
