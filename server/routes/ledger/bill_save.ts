@@ -400,10 +400,10 @@ export class BillSaves {
     if (r.post && kind.type === 6 && points < 0)
       points = Math.max(points, -Math.max(0, this.book.customerPoints(custid, keepId)));
     if (r.post) {
-      const inStore = Math.max(0, int(body.InStoreID));
+      // The gate's moves: worked out once per post.
       const refusal =
         creditCheck(this.data, this.book, kind, custid, m.debt, r.flags) ??
-        stockCheck(this.data, kind, lines, inStore, r.flags) ??
+        stockCheck(this.data, kind, lines, instoreid, r.flags, effect.stock) ??
         costCheck(this.data, kind, lines, r.flags);
       if (refusal) return refusal;
       // A replaced bill's stored value and points went back with its flush above.

@@ -44,6 +44,9 @@ export function keepBillWords(db: Db): void {
       SELECT billid, billtype, ${wordsOf('')} FROM ${BILL_TABLE}`);
 }
 
+/** Up to this many goods a keyword finds are read through the lines' goods index. */
+const FEW_GOODS = 2000;
+
 /** The LIKE pattern of a keyword, its wildcards taken as themselves. */
 export const likeOf = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
@@ -55,17 +58,43 @@ export const likeOf = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${
  */
 export function billsOfWord(db: Db, billType: number, word: string): number[] {
   const like = likeOf(word);
-  return prepared(
-    db,
-    `SELECT billid FROM ${WORDS_TABLE} WHERE billtype = @t AND instr(words, lower(@word)) > 0
-     UNION SELECT billid FROM ${BILL_TABLE} INDEXED BY srv_bill_by_custid WHERE billtype = @t
-       AND custid IN (SELECT custid FROM customer WHERE custname LIKE @like ESCAPE '\\')
-     UNION SELECT billid FROM ${BILL_TABLE} INDEXED BY srv_bill_by_supid WHERE billtype = @t
-       AND supid IN (SELECT supid FROM supplier WHERE supname LIKE @like ESCAPE '\\')
-     UNION SELECT l.billid FROM srv_billline l JOIN ${BILL_TABLE} b ON b.billid = l.billid
-       WHERE l.goodsid IN (SELECT goodsid FROM goods WHERE goodsname LIKE @like ESCAPE '\\'
-         OR goodscode LIKE @like ESCAPE '\\') AND b.billtype = @t`,
-  )
-    .pluck()
-    .all({ t: billType, word, like }) as number[];
+  const ids = (sql: string, ...args: unknown[]) =>
+    prepared(db, sql)
+      .pluck()
+      .all(...args) as number[];
+  const found = new Set(
+    ids(
+      `SELECT billid FROM ${WORDS_TABLE} WHERE billtype = ? AND instr(words, lower(?)) > 0`,
+      billType,
+      word,
+    ),
+  );
+  // Each name's ids first, so a name nothing has costs no read of the bills.
+  const named = (names: string, bills: string) => {
+    const list = ids(names, like);
+    if (list.length > 0) for (const id of ids(bills, billType, JSON.stringify(list))) found.add(id);
+  };
+  named(
+    "SELECT custid FROM customer WHERE custname LIKE ? ESCAPE '\\'",
+    `SELECT billid FROM ${BILL_TABLE} WHERE billtype = ? AND custid IN (SELECT value FROM json_each(?))`,
+  );
+  named(
+    "SELECT supid FROM supplier WHERE supname LIKE ? ESCAPE '\\'",
+    `SELECT billid FROM ${BILL_TABLE} WHERE billtype = ? AND supid IN (SELECT value FROM json_each(?))`,
+  );
+  const goods = ids(
+    "SELECT goodsid FROM goods WHERE goodsname LIKE @like ESCAPE '\\' OR goodscode LIKE @like ESCAPE '\\'",
+    { like },
+  );
+  if (goods.length > 0)
+    for (const id of ids(
+      // A few goods: from their lines to their bills (the other way round walks every bill of
+      // the type); many: that walk, which reads each bill's lines once.
+      `SELECT DISTINCT l.billid FROM srv_billline l ${goods.length <= FEW_GOODS ? `INDEXED BY srv_billline_goods CROSS JOIN` : 'JOIN'} ${BILL_TABLE} b ON b.billid = l.billid
+        WHERE l.goodsid IN (SELECT value FROM json_each(?)) AND b.billtype = ?`,
+      JSON.stringify(goods),
+      billType,
+    ))
+      found.add(id);
+  return [...found].sort((x, y) => x - y);
 }
