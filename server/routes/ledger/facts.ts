@@ -9,7 +9,7 @@ import { RED_COUNTER } from './bill_list_query.ts';
 import { BILL_TABLE, BillState } from './bill_store.ts';
 import { FACT_TABLE } from './fact_table.ts';
 
-export { factColumns } from './fact_table.ts';
+export { FACT_TABLE, factColumns } from './fact_table.ts';
 
 import { dayAfter, dayStart } from './periods.ts';
 

@@ -6,6 +6,7 @@ import {
   defineReport,
   dimensionOf,
   type EngineContext,
+  FACT_TABLE,
   type FactSide,
   factColumns,
   factScope,
@@ -171,8 +172,11 @@ function linesSource(side: FactSide): RowSource {
       const [expr, join] = orderable[order.field] ?? orderable.billdate;
       const rows = q.db
         .prepare(
-          `${named} FROM (SELECT f.*, ${facts.costtotal} AS costtotal, ${expr} AS ordkey FROM ${scope.from} ${join}
-             WHERE ${scope.where} ORDER BY ordkey ${dir}, f.billid, f.lineno ${limit === null ? '' : 'LIMIT ? OFFSET ?'}) f
+          // The sort carries each fact's key and order alone; the page's rows are read whole after it.
+          `${named} FROM (SELECT f.*, ${facts.costtotal} AS costtotal, k.ordkey FROM
+             (SELECT f.billid, f.lineno, ${expr} AS ordkey FROM ${scope.from} ${join}
+               WHERE ${scope.where} ORDER BY ordkey ${dir}, f.billid, f.lineno ${limit === null ? '' : 'LIMIT ? OFFSET ?'}) k
+             JOIN ${FACT_TABLE} f INDEXED BY srv_fact_line ON f.billid = k.billid AND f.lineno = k.lineno) f
            ${joins} ORDER BY f.ordkey ${dir}, f.billid, f.lineno`,
         )
         .all(...scope.params, ...(limit === null ? [] : [limit, offset])) as Row[];
@@ -191,9 +195,12 @@ function linesSource(side: FactSide): RowSource {
       const scope = factScope(side, q.filter, q.viewer);
       const known = fields.filter((f) => f in facts);
       if (known.length === 0) return {};
+      // Nearly every fact is posted: by the state's index each of them is a lookup in the table,
+      // where the table read by its type range takes them in order (5× faster at 200 000 lines).
+      const where = scope.where.replace('f.state IN', '+f.state IN');
       return q.db
         .prepare(
-          `SELECT ${known.map((f) => `ROUND(SUM(${facts[f]}), 4) AS ${f}`).join(', ')} FROM ${scope.from} WHERE ${scope.where}`,
+          `SELECT ${known.map((f) => `ROUND(SUM(${facts[f]}), 4) AS ${f}`).join(', ')} FROM ${scope.from} WHERE ${where}`,
         )
         .get(...scope.params) as Row;
     },
