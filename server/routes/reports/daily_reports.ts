@@ -18,6 +18,7 @@ import {
   type SourceQuery,
   type StateCache,
   whileUnchanged,
+  wholeScopeWhere,
 } from '../ledger/index.ts';
 import { financeDays } from './business_figures.ts';
 
@@ -195,9 +196,7 @@ function linesSource(side: FactSide): RowSource {
       const scope = factScope(side, q.filter, q.viewer);
       const known = fields.filter((f) => f in facts);
       if (known.length === 0) return {};
-      // Nearly every fact is posted: by the state's index each of them is a lookup in the table,
-      // where the table read by its type range takes them in order (5× faster at 200 000 lines).
-      const where = scope.where.replace('f.state IN', '+f.state IN');
+      const where = wholeScopeWhere(scope);
       return q.db
         .prepare(
           `SELECT ${known.map((f) => `ROUND(SUM(${facts[f]}), 4) AS ${f}`).join(', ')} FROM ${scope.from} WHERE ${where}`,
