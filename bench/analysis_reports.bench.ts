@@ -3,9 +3,10 @@
 // [--bills B] [--runs R]`. By default 20 000 goods, 200 000 SKUs, 50 000 customers and
 // 100 000 bills posted through the save's posting code; then the p50 of R signed requests:
 // the goods classes' top level, the goods table's page 1 by amount and its six-row ranking.
+// `KORVO_BENCH_HISTORY_CACHE=/some/dir` keeps the tenant for the next run.
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, timeAsync } from './bench_support.ts';
+import { historyBenchArgs, openHistoryTenant, timeAsync } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const TARGET_MS = 300;
@@ -31,21 +32,9 @@ async function main(): Promise<void> {
   const t = await startTestServer({ testControl: false });
   try {
     const data = t.running.bills(demoAccount.tid).data;
-    const {
-      generatedMs: generated,
-      postedMs: seeding,
-      posted,
-    } = historyTenant(data, {
-      goods,
-      skusPerGoods: perGoods,
-      customers,
-      bills,
-    });
+    await openHistoryTenant(t, { goods, perGoods, customers, bills, runs });
     const facts = (data.db.prepare('SELECT COUNT(*) AS n FROM srv_fact').get() as { n: number }).n;
-    console.log(
-      `tenant: ${goods} goods, ${goods * perGoods} SKUs, ${customers} customers in ${s1(generated / 1000)} s; ` +
-        `${posted} bills (${facts} facts) posted in ${s1(seeding / 1000)} s; ${runs} runs (the machine is shared)`,
-    );
+    console.log(`tenant: ${facts} facts`);
     const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
     const ask = (name: string, body: Record<string, unknown>, order: string, size: number) => async () => {
       const e = (await call(

@@ -370,22 +370,28 @@ export function machineLoad(when: string): string {
 
 /**
  * Runs `use` on the built app, signed in as the demo owner, once the main page shows; answers
- * null when dist/ is not built.
+ * null when dist/ is not built. The made-up token stands for the demo tenant in a test run,
+ * except where the stand-in asks for a live session (a large body takes a place of its shop's):
+ * there pass a session's token.
  */
-export async function withAppPage<T>(url: string, use: (page: Page) => Promise<T>): Promise<T | null> {
+export async function withAppPage<T>(
+  url: string,
+  use: (page: Page) => Promise<T>,
+  token = 'bench',
+): Promise<T | null> {
   if (!existsSync(join(import.meta.dirname, '..', 'dist', 'index.html'))) {
     console.log('dist/ is not built: the browser figures are left out (`npm run build`)');
     return null;
   }
   const stored = {
     loginInfo: JSON.stringify({
-      TokenID: 'bench',
+      TokenID: token,
       TID: demoAccount.tid,
       UserID: 1,
       UserName: '演示老板',
       TenantName: '演示商贸',
     }),
-    token: 'bench',
+    token,
     tid: String(demoAccount.tid),
     userId: '1',
   };

@@ -114,7 +114,9 @@ function addBenchItem(t: TenantData): void {
 }
 
 // Page scripts as text, so the page runs them as written.
-const WATCH_DRAWN = `window.korvoDrawn = new Promise((resolve) => {
+// The page's resource timings are cleared first: the buffer holds 250 entries, and a full one
+// records the detail's answer no more.
+const WATCH_DRAWN = `performance.clearResourceTimings(), window.korvoDrawn = new Promise((resolve) => {
   // The price table's header and its first body row (the body is windowed).
   const drawn = () => document.querySelector('[data-testid="gd-prices"] [data-testid="sliver-list"] .kv-light-row');
   const obs = new MutationObserver(() => {
@@ -165,6 +167,7 @@ async function main(): Promise<void> {
           ]),
         );
         const answered = Number(await page.evaluate(ANSWERED));
+        if (answered === 0) throw new Error("the goods record's answer is not in the resource timings");
         if (i > 0) times.push(drawn - answered);
         await page.keyboard.press('Escape');
         await page.getByTestId('goods-detail').waitFor({ state: 'detached' });

@@ -2,11 +2,11 @@
 // [--goods N] [--skus-per-goods K] [--customers C] [--bills B] [--runs R]`.
 // On a generated tenant (by default 20 000 goods, 200 000 SKUs, 50 000 customers and 100 000
 // bills posted through the save's posting code): the time to post the bills, then the p50 of R
-// signed requests to the stand-in for the daily report's rows and totals over all time by day
+// signed requests to the stand-in (`KORVO_BENCH_HISTORY_CACHE=/some/dir` keeps the tenant) for the daily report's rows and totals over all time by day
 // and by month, and the detail report's first page by amount.
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
-import { historyBenchArgs, historyTenant, median } from './bench_support.ts';
+import { historyBenchArgs, median, openHistoryTenant } from './bench_support.ts';
 
 const { goods, perGoods, customers, bills, runs } = historyBenchArgs(15);
 const ms = (x: number) => x.toFixed(1);
@@ -15,21 +15,9 @@ async function main(): Promise<void> {
   const t = await startTestServer({ testControl: false });
   try {
     const data = t.running.bills(demoAccount.tid).data;
-    const {
-      generatedMs: generated,
-      postedMs: seeding,
-      posted,
-    } = historyTenant(data, {
-      goods,
-      skusPerGoods: perGoods,
-      customers,
-      bills,
-    });
+    await openHistoryTenant(t, { goods, perGoods, customers, bills, runs });
     const lines = (data.db.prepare('SELECT COUNT(*) AS n FROM srv_billline').get() as { n: number }).n;
-    console.log(
-      `tenant: ${goods} goods, ${goods * perGoods} SKUs, ${customers} customers generated in ${ms(generated / 1000)} s; ` +
-        `${posted} bills (${lines} lines) posted in ${ms(seeding / 1000)} s; ${runs} runs (the machine is shared)`,
-    );
+    console.log(`tenant: ${lines} lines`);
     const token = t.running.accounts.openSession(demoAccount.userId, demoAccount.tid).token;
     const ask = (
       path: string,

@@ -1,5 +1,5 @@
-// Goods picker benchmark: `npm run bench select_goods`, or `tsx bench/select_goods.bench.ts
-// [--goods N] [--skus-per-goods K] [--runs R]`; the browser half needs a test build
+// Goods picker benchmark: `npm run bench select_goods`, or `tsx --import ./bench/node_css.ts
+// bench/select_goods.bench.ts [--goods N] [--skus-per-goods K] [--runs R]`; the browser half needs a test build
 // (`KORVO_TEST_BUILD=1 npm run build`). On the generated tenant plus one goods item of
 // 10 colours × 10 sizes × 3 units it times, in Chromium, a tap on the goods item until the
 // picker's entry table is drawn: online, with the network offline and with the increment's

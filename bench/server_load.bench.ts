@@ -5,8 +5,8 @@
 // bill list, every request signed afresh; then one user's list (timed by a process of its own)
 // quiet and beside one and four senders of each body shape: 5 MB bodies past the cap, 3.9 MB of
 // nesting, 3.9 MB of small maps, a 5 000-line bill refused at its first line, a 5 000-line
-// purchase draft saved. After each run the health check must answer
-// within 100 ms. Traffic goes to the loopback address only and each
+// purchase draft saved. After each run, once the requests in flight are answered (their drain
+// is printed), the health check must answer within 100 ms. Traffic goes to the loopback address only and each
 // run stops by itself.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -66,6 +66,7 @@ interface Row {
   p99: number;
   errors: number;
   during: number;
+  drain: number;
   after: number;
 }
 
@@ -128,6 +129,12 @@ async function run(
     requests,
   });
   const during = await probe.stop();
+  // The requests in flight when the load stopped are answered first (as many as the connections,
+  // each a post at the write-heavy run): their drain is printed apart, and the check is the
+  // health once they are answered.
+  const stopped = performance.now();
+  await (await fetch(`${url}/openapi/health`)).arrayBuffer();
+  const drain = performance.now() - stopped;
   const after = await healthMs(url);
   if (firstRefusal) console.log(`${name}: first refusal ${firstRefusal}`);
   return {
@@ -137,6 +144,7 @@ async function run(
     p99: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx + refused,
     during,
+    drain,
     after,
   };
 }
@@ -440,6 +448,7 @@ async function main(): Promise<void> {
         'p99 ms': r.p99,
         errors: r.errors,
         'health during, worst ms': Math.round(r.during),
+        'drain after the load, ms': Math.round(r.drain),
         'health after, worst ms': Math.round(r.after),
         'server RSS after, MB': r.rss === undefined ? '' : Math.round(r.rss),
       })),

@@ -8,6 +8,7 @@ import { prepared } from '../shared/prepared.ts';
 import { inIds, whereIn, whereWithin } from '../shared/where_clauses.ts';
 import { stateText } from './bill_figures.ts';
 import { BILL_TABLE, type BillHead, billDay, HEAD_FIELDS, kindOf, oddNumber } from './bill_store.ts';
+import { billsOfWord } from './bill_words.ts';
 import { exactSums, keptListSums } from './list_sums.ts';
 
 type Json = Record<string, unknown>;
@@ -77,8 +78,19 @@ export interface ListScope {
   onlyUser?: number | null;
 }
 
+/** The bills a scope's keyword finds, read once for the requests' several statements. */
+const wordsRead = new WeakMap<ListScope, { word: string; ids: number[] }>();
+
+function wordBills(db: Db, scope: ListScope, word: string): number[] {
+  const kept = wordsRead.get(scope);
+  if (kept?.word === word) return kept.ids;
+  const ids = billsOfWord(db, scope.billType, word);
+  wordsRead.set(scope, { word, ids });
+  return ids;
+}
+
 /** The where clause of a list's filter over the header table `b`. */
-function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
+function whereOf(db: Db, scope: ListScope): { sql: string; args: unknown[] } {
   const f = scope.filter;
   const parts = ['b.billtype = ?'];
   const args: unknown[] = [scope.billType];
@@ -116,13 +128,13 @@ function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
   }
   const word = typeof f.filter === 'string' ? f.filter.trim() : '';
   if (word !== '') {
-    parts.push(`(b.billno LIKE @w ESCAPE '\\' OR b.remarks LIKE @w ESCAPE '\\'
-      OR EXISTS (SELECT 1 FROM customer c WHERE c.custid = b.custid AND c.custname LIKE @w ESCAPE '\\')
-      OR EXISTS (SELECT 1 FROM supplier s WHERE s.supid = b.supid AND s.supname LIKE @w ESCAPE '\\')
-      OR EXISTS (SELECT 1 FROM srv_billline l JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = b.billid
-        AND (g.goodsname LIKE @w ESCAPE '\\' OR g.goodscode LIKE @w ESCAPE '\\'))
-      OR EXISTS (SELECT 1 FROM json_each(b.body, '$.GoodsList') j
-        WHERE json_extract(j.value, '$.Remarks') LIKE @w ESCAPE '\\'))`);
+    const found = wordBills(db, scope, word);
+    if (found.length === 0) parts.push('0');
+    else {
+      const clause = inIds('b.billid', found);
+      parts.push(clause.sql);
+      args.push(clause.arg);
+    }
   }
   if (scope.onlyUser !== null && scope.onlyUser !== undefined) {
     parts.push('b.userid = ?');
@@ -136,11 +148,7 @@ function whereOf(scope: ListScope): { sql: string; args: unknown[] } {
     parts.push(clause.sql);
     args.push(clause.arg);
   }
-  return { sql: parts.join(' AND '), args: word !== '' ? [...args, { w: `%${escapeLike(word)}%` }] : args };
-}
-
-function escapeLike(word: string): string {
-  return word.replace(/[\\%_]/g, (c) => `\\${c}`);
+  return { sql: parts.join(' AND '), args };
 }
 
 export interface ListedBill {
@@ -165,7 +173,7 @@ function headsOf(
   range?: { from: number; to: number },
   extra?: { sql: string; args: unknown[] },
 ): ListedHead[] {
-  const w = whereOf(scope);
+  const w = whereOf(db, scope);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
   const plain = [...w.args.filter((a) => !(typeof a === 'object' && a !== null)), ...(extra?.args ?? [])];
   const page = range ? ` LIMIT ${Math.max(0, range.to - range.from)} OFFSET ${Math.max(0, range.from)}` : '';
@@ -219,7 +227,7 @@ export function walkedPage(
   const within = (sql: string, args: unknown[]) =>
     extra ? { sql: `${extra.sql} AND ${sql}`, args: [...extra.args, ...args] } : { sql, args };
   if ((ties === 'DESC') === (dir === 'ASC') || to <= 0) return headsOf(db, scope, order, { from, to }, extra);
-  const w = whereOf(scope);
+  const w = whereOf(db, scope);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
   const plain = [...w.args.filter((a) => !(typeof a === 'object' && a !== null)), ...(extra?.args ?? [])];
   // The figure alone in the ORDER BY: the index is read in order, its ties as they come.
@@ -274,10 +282,10 @@ export function listedSums(
   scope: ListScope,
   figures: readonly string[],
 ): { rowcount: number; sums: number[] } | null {
-  const w = whereOf(scope);
+  const w = whereOf(db, scope);
   // A filter of dates and state ticks alone is what the kept sums answer: the same condition
   // over their rows, one a day.
-  const kept = whereOf({ billType: scope.billType, filter: pick(scope.filter, KEPT_KEYS) });
+  const kept = whereOf(db, { billType: scope.billType, filter: pick(scope.filter, KEPT_KEYS) });
   if (kept.sql === w.sql && JSON.stringify(kept.args) === JSON.stringify(w.args))
     return keptListSums(db, w, figures);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
@@ -437,7 +445,7 @@ function addNewestOf(
     });
     return;
   }
-  const w = whereOf(scope);
+  const w = whereOf(db, scope);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
   const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
   const newest = prepared(
@@ -500,7 +508,7 @@ function groupsWithBills(
   groups: readonly NameGroup[],
 ): Set<number> {
   const ranked = groups.flatMap((g, place) => g.ids.map((id) => [id, place]));
-  const w = whereOf(scope);
+  const w = whereOf(db, scope);
   const named = w.args.find((a) => typeof a === 'object' && a !== null) as Json | undefined;
   const plain = w.args.filter((a) => !(typeof a === 'object' && a !== null));
   const places = prepared(

@@ -688,7 +688,7 @@ const ROWS: readonly Row[] = [
   ['allowance', 'draft', allowances],
   ["operator's figure", 'draft', operatorFigure],
   ['credit', 'post', (c) => creditCheck(c.data, c.book, c.kind, c.custid, c.money.debt, c.r.flags)],
-  ['stock', 'post', (c) => stockCheck(c.data, c.kind, c.lines, c.instoreid, c.r.flags)],
+  ['stock', 'post', (c) => stockCheck(c.data, c.kind, c.lines, c.instoreid, c.r.flags, c.effect.stock)],
   ['cost', 'post', (c) => costCheck(c.data, c.kind, c.lines, c.r.flags)],
   ['stored value and points', 'draft', balances],
   ['scan payments', 'draft', scanPayments],

@@ -8,6 +8,7 @@ import { shopDay, shopToday } from '../../shop_clock.ts';
 import type { Db } from '../../store.ts';
 import { keepBillFigures } from './bill_figures.ts';
 import { keepListDays, LIST_DAY } from './bill_list_day.ts';
+import { keepBillWords } from './bill_words.ts';
 import { ADD_SHAPE, HEAD_SHAPE, LINE_SHAPE, makeIndexes, shapeTable } from './bill_tables.ts';
 import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { keepFactSums } from './fact_sums.ts';
@@ -229,6 +230,7 @@ export function createBillTables(db: Db): void {
   keepStockSums(db);
   keepBillFigures(db, figuresNew);
   keepListDays(db, added.has(LIST_DAY));
+  keepBillWords(db);
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
   mendStoredMoney(db, addsAdded.has('payaccid'));

@@ -9,7 +9,7 @@ import { RED_COUNTER } from './bill_list_query.ts';
 import { BILL_TABLE, BillState } from './bill_store.ts';
 import { FACT_TABLE } from './fact_table.ts';
 
-export { factColumns } from './fact_table.ts';
+export { FACT_TABLE, factColumns } from './fact_table.ts';
 
 import { dayAfter, dayStart } from './periods.ts';
 
@@ -83,6 +83,17 @@ export function factScope(
   }
   addAnalysisFilters(side, filter, where, params);
   return { from: `${FACT_TABLE} f`, where: where.join(' AND '), params };
+}
+
+/**
+ * The scope's condition for a read of all its facts. Nearly every fact is posted, so through
+ * the state's indexes each one is a lookup in the table, where the table read by its type
+ * range takes them in order (3–5× faster at 200 000 lines); a scope narrowed to partners or
+ * goods keeps those indexes, which seek its few facts.
+ */
+export function wholeScopeWhere(scope: { where: string }): string {
+  if (/f\.(custid|supid|goodsid) /.test(scope.where)) return scope.where;
+  return scope.where.replace('f.state IN', '+f.state IN');
 }
 
 /** First and last day of a posted goods bill; "0001-01-01" twice when there is none. */

@@ -77,7 +77,15 @@ export type { EngineContext, Order, ReportColumnDef, ReportDef, RowSource, Sourc
 export { column, defineReport, EXPORT_ROW_LIMIT, orderOf, reportOf, viewerOf } from './engine.ts';
 export { RANKED_CUSTOMER_FIGURES } from './fact_sums.ts';
 export type { FactSide, Viewer } from './facts.ts';
-export { dateBounds, factColumns, factScope, idsOf, tenantDateRange } from './facts.ts';
+export {
+  dateBounds,
+  FACT_TABLE,
+  factColumns,
+  factScope,
+  idsOf,
+  tenantDateRange,
+  wholeScopeWhere,
+} from './facts.ts';
 export {
   createFinanceTables,
   FEE_GROUP,

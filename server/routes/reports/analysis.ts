@@ -16,6 +16,7 @@ import {
   type ReportColumnDef,
   type RowSource,
   type SourceQuery,
+  wholeScopeWhere,
 } from '../ledger/index.ts';
 
 type Row = Record<string, unknown>;
@@ -353,7 +354,7 @@ function analysisSource(side: FactSide, dim: Dimension): RowSource {
       head: head.sql,
       sql: `SELECT ${dim.group.map(([a, e]) => `${e} AS ${a}`).join(', ')},
           ${figures.map(([a, e]) => `${e} AS ${a}`).join(', ')}
-        FROM ${scope.from} ${dim.join ?? ''} WHERE ${scope.where} GROUP BY ${dim.group.map(([, e]) => e).join(', ')}
+        FROM ${scope.from} ${dim.join ?? ''} WHERE ${wholeScopeWhere(scope)} GROUP BY ${dim.group.map(([, e]) => e).join(', ')}
         ${zero ? `HAVING ${sums.map(([, e]) => `${e} != 0`).join(' OR ')}` : ''}`,
       params: [...head.params, ...scope.params],
     };

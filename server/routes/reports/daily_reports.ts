@@ -6,6 +6,7 @@ import {
   defineReport,
   dimensionOf,
   type EngineContext,
+  FACT_TABLE,
   type FactSide,
   factColumns,
   factScope,
@@ -17,6 +18,7 @@ import {
   type SourceQuery,
   type StateCache,
   whileUnchanged,
+  wholeScopeWhere,
 } from '../ledger/index.ts';
 import { financeDays } from './business_figures.ts';
 
@@ -174,8 +176,11 @@ function linesSource(side: FactSide): RowSource {
       const [expr, join] = orderable[order.field] ?? orderable.billdate;
       const rows = q.db
         .prepare(
-          `${named} FROM (SELECT f.*, ${facts.costtotal} AS costtotal, ${expr} AS ordkey FROM ${scope.from} ${join}
-             WHERE ${scope.where} ORDER BY ordkey ${dir}, f.billid, f.lineno ${limit === null ? '' : 'LIMIT ? OFFSET ?'}) f
+          // The sort carries each fact's key and order alone; the page's rows are read whole after it.
+          `${named} FROM (SELECT f.*, ${facts.costtotal} AS costtotal, k.ordkey FROM
+             (SELECT f.billid, f.lineno, ${expr} AS ordkey FROM ${scope.from} ${join}
+               WHERE ${scope.where} ORDER BY ordkey ${dir}, f.billid, f.lineno ${limit === null ? '' : 'LIMIT ? OFFSET ?'}) k
+             JOIN ${FACT_TABLE} f INDEXED BY srv_fact_line ON f.billid = k.billid AND f.lineno = k.lineno) f
            ${joins} ORDER BY f.ordkey ${dir}, f.billid, f.lineno`,
         )
         .all(...scope.params, ...(limit === null ? [] : [limit, offset])) as Row[];
@@ -194,9 +199,10 @@ function linesSource(side: FactSide): RowSource {
       const scope = factScope(side, q.filter, q.viewer);
       const known = fields.filter((f) => f in facts);
       if (known.length === 0) return {};
+      const where = wholeScopeWhere(scope);
       return q.db
         .prepare(
-          `SELECT ${known.map((f) => `ROUND(SUM(${facts[f]}), 4) AS ${f}`).join(', ')} FROM ${scope.from} WHERE ${scope.where}`,
+          `SELECT ${known.map((f) => `ROUND(SUM(${facts[f]}), 4) AS ${f}`).join(', ')} FROM ${scope.from} WHERE ${where}`,
         )
         .get(...scope.params) as Row;
     },

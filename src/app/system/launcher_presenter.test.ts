@@ -73,9 +73,10 @@ it('a failed configuration still moves on, then fails with its error', async () 
   }
 });
 
+// With nobody signed in the database is first opened once the sign-in page is drawn.
 it.each([
-  ['during the splash', 0, ['/', undefined]],
-  ['after the splash', 5000, ['account', undefined]],
+  ['at once', 0, ['account', undefined]],
+  ['later', 5000, ['account', undefined]],
 ])(
   'nobody signed in, the database found held by another tab %s: the offer stands over what shows',
   async (_case, ms, routes) => {
@@ -85,7 +86,7 @@ it.each([
         setTimeout(() => reject(new DatabaseBusyError('本地数据库已在其他标签页中打开')), ms),
       );
     const { nav, run } = launch(null);
-    await vi.advanceTimersByTimeAsync(Math.max(ms, 3000));
+    await vi.advanceTimersByTimeAsync(3000 + 500 + ms);
     await run;
     expect(nav.routes.map((r) => r.settings.name)).toEqual(routes);
     expect(nav.routes[1]).toBeInstanceOf(DialogRoute);
@@ -149,4 +150,19 @@ it('nobody signed in: the sign-in page opens while the configuration still runs,
     vexloStep.run = realVexlo;
     accountApi.current = realApi;
   }
+});
+
+it('nobody signed in: the local database starts only after the sign-in page is drawn', async () => {
+  online = true;
+  const shown: (string | undefined)[][] = [];
+  const { nav, run } = launch(null);
+  databaseStep.run = () => {
+    shown.push(nav.routes.map((r) => r.settings.name));
+  };
+  await vi.advanceTimersByTimeAsync(2999);
+  expect(shown).toEqual([]);
+  await vi.advanceTimersByTimeAsync(501);
+  await run;
+  // It ran once, with the sign-in page already on the stack.
+  expect(shown).toEqual([['account']]);
 });

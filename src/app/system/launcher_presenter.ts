@@ -22,6 +22,25 @@ function loadAppConfig(): Promise<AppConfigModule> {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Calls `then` once the frame after the next has been drawn; a hidden tab draws no frame, so
+ * half a second at the latest (at once where there are no frames).
+ */
+function afterPaint(then: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    then();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+  setTimeout(once, 500);
+}
+
 /** Runs the start-up configuration behind the splash, then replaces the stack. */
 export class LauncherPresenter extends Presenter {
   constructor(
@@ -38,20 +57,18 @@ export class LauncherPresenter extends Presenter {
   /**
    * Fails after the branch when the configuration failed, so the failure is still recorded.
    * A signed-in start waits for the whole configuration; with nobody signed in the sign-in page
-   * opens after the splash even when the configuration is still loading, its requests waiting
-   * for the rest.
+   * opens after the splash and the configuration loads once it is drawn, the page's requests
+   * waiting for it.
    */
   async start(): Promise<void> {
     const context = this.buildContext();
     const splash = delay(SPLASH_MINIMUM_MS);
     let failure: { error: unknown } | null = null;
     const config: { running: Promise<void> | null; end?: { error: unknown } | null } = { running: null };
-    try {
-      await runSteps(startRoadSteps, context);
+    const configure = () => {
       const running = loadAppConfig().then(({ AppConfig, serviceSteps }) =>
         AppConfig._config(context, serviceSteps),
       );
-      config.running = running;
       running.then(
         () => {
           config.end = null;
@@ -60,7 +77,16 @@ export class LauncherPresenter extends Presenter {
           config.end = { error };
         },
       );
-      if (context.read(LoginInfoModel).isLogged) await running.catch(() => {});
+      return running;
+    };
+    try {
+      await runSteps(startRoadSteps, context);
+      // With nobody signed in the sign-in page reads none of it: the configuration, the local
+      // database's worker and its wasm load once that page is drawn, not before it.
+      if (context.read(LoginInfoModel).isLogged) {
+        config.running = configure();
+        await config.running.catch(() => {});
+      }
     } catch (error) {
       failure = { error };
     }
@@ -88,10 +114,14 @@ export class LauncherPresenter extends Presenter {
       void nav.pushNamedAndRemoveUntil('main', () => false);
       damage.checkBehindFirstScreen();
     } else {
-      const running = config.running;
+      let shown = () => {};
+      const running =
+        config.running ??
+        (failure ? null : new Promise<void>((resolve) => (shown = resolve)).then(configure));
       if (running) holdAccountPortsUntil(running);
       await model.logout({ needsNotifyRemote: false });
       void nav.pushNamedAndRemoveUntil('account', () => false);
+      afterPaint(shown);
       if (running) {
         try {
           await running;

@@ -113,21 +113,44 @@ export class LabelPrintModel extends ChangeNotifier {
     }
     if (counts) for (const [id, m] of counts) loaded.skuInfos.set(id, new Map(m));
     const skuIds = new Map<number, number[]>();
-    for (const row of rows) {
-      const id = intOf(row.goodsid);
-      loaded.goodsRows.set(id, row);
-      // A count map without this goods item gives its SKUs of the local copy.
+    // Every goods item's SKUs, types and stocks in a read each: one by one, a select-all of
+    // thousands waited for four round trips to the database's worker per goods item.
+    const ids = rows.map((row) => intOf(row.goodsid));
+    const asked = ids.filter((id) => !counts?.get(id));
+    const [copied, types, stocks] = await Promise.all([
+      s.skuIds(asked),
+      s.skuTypes(goodsIds),
+      s.stocks(goodsIds),
+    ]);
+    // A count map without this goods item gives its SKUs of the local copy.
+    const idsOf = (id: number) => {
       const given = counts?.get(id);
-      const ids = given ? [...given.keys()] : await s.skuIds(id);
-      const skus = await s.skus(ids);
+      return given ? [...given.keys()] : (copied.get(id) ?? []);
+    };
+    // Each SKU's row with its place in the answer: a goods item's rows keep the answer's order.
+    const skuRows = new Map<number, [number, Row]>();
+    (await s.skus([...new Set(ids.flatMap(idsOf))])).forEach((r, at) => {
+      skuRows.set(intOf(r.skuid), [at, r]);
+    });
+    rows.forEach((row, i) => {
+      const id = ids[i] as number;
+      loaded.goodsRows.set(id, row);
+      const own = idsOf(id);
+      const skus = [...new Set(own)]
+        .flatMap((sku) => {
+          const r = skuRows.get(sku);
+          return r ? [r] : [];
+        })
+        .sort((a, b) => a[0] - b[0])
+        .map(([, r]) => r);
       if (skus.length > 0) loaded.skuRows.set(id, skus);
-      const keys = (await s.skuTypes(id)).map((t) => convertSkuKey(t.SKUKey)).filter((k): k is SkuKey => !!k);
+      const keys = (types.get(id) ?? []).map((t) => convertSkuKey(t.SKUKey)).filter((k): k is SkuKey => !!k);
       loaded.skuKeys.set(id, keys);
-      loaded.skuStocks.set(id, new Map((await s.stocks(id)).map((r) => [intOf(r.skuid), r])));
+      loaded.skuStocks.set(id, new Map((stocks.get(id) ?? []).map((r) => [intOf(r.skuid), r])));
       // The goods item's own barcode is labelled as SKU 0, so its price is asked for as well:
       // without it the label of an item in colours and sizes read "售价：0".
-      skuIds.set(id, textOf(row.barcode) !== '' && !ids.includes(0) ? [...ids, 0] : ids);
-    }
+      skuIds.set(id, textOf(row.barcode) !== '' && !own.includes(0) ? [...own, 0] : own);
+    });
     const answer = await s.prices(skuIds);
     for (const r of answer) {
       const goods = loaded.prices.get(intOf(r.GoodsID)) ?? new Map<number, Map<number, number>>();

@@ -15,10 +15,12 @@ export interface LabelPrintServices {
   incrementUpdate(): Promise<void>;
   goodsRows(ids: readonly number[]): Promise<Row[]>;
   comparisons(ids: readonly number[]): Promise<Row[]>;
-  skuIds(goodsId: number): Promise<number[]>;
+  /** Each goods item's SKU ids (a goods item without SKUs is left out). */
+  skuIds(goodsIds: readonly number[]): Promise<Map<number, number[]>>;
   skus(skuIds: readonly number[]): Promise<Row[]>;
-  skuTypes(goodsId: number): Promise<SkuType[]>;
-  stocks(goodsId: number): Promise<Row[]>;
+  skuTypes(goodsIds: readonly number[]): Promise<Map<number, SkuType[]>>;
+  /** Each goods item's SKU rows with their stock over every store. */
+  stocks(goodsIds: readonly number[]): Promise<Map<number, Row[]>>;
   prices(skus: ReadonlyMap<number, readonly number[]>): Promise<Record<string, unknown>[]>;
   plans(): Promise<BarcodePlanSimple[]>;
   printLabel(
@@ -34,15 +36,59 @@ const intOf = (v: unknown): number => {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 };
 
+/**
+ * The SKUs asked in one price request at most: the server takes a bounded number of entries
+ * per body, which a select-all of thousands of goods items passes.
+ */
+const PRICES_AT_ONCE = 5000;
+
+/** The prices of every SKU, asked part by part, the answers in the order asked. */
+export async function pricesInParts(
+  skus: ReadonlyMap<number, readonly number[]>,
+  ask: (part: ReadonlyMap<number, readonly number[]>) => Promise<Record<string, unknown>[]> = (part) =>
+    HttpMethods.getLabelPrintPrices(part),
+): Promise<Record<string, unknown>[]> {
+  const pairs = [...skus].flatMap(([goodsId, skuIds]) => skuIds.map((skuId) => [goodsId, skuId] as const));
+  if (pairs.length <= PRICES_AT_ONCE) return ask(skus);
+  const out: Record<string, unknown>[] = [];
+  for (let at = 0; at < pairs.length; at += PRICES_AT_ONCE) {
+    const part = new Map<number, number[]>();
+    for (const [goodsId, skuId] of pairs.slice(at, at + PRICES_AT_ONCE))
+      part.set(goodsId, [...(part.get(goodsId) ?? []), skuId]);
+    out.push(...(await ask(part)));
+  }
+  return out;
+}
+
+/** Rows grouped by their goods id, in the order read. */
+function byGoods(rows: readonly Row[]): Map<number, Row[]> {
+  const out = new Map<number, Row[]>();
+  for (const r of rows) {
+    const id = intOf(r.goodsid);
+    const list = out.get(id);
+    if (list) list.push(r);
+    else out.set(id, [r]);
+  }
+  return out;
+}
+
 export const appLabelPrintServices: LabelPrintServices = {
   incrementUpdate: () => DatabaseUpdateHelper.incrementUpdate(),
   goodsRows: (ids) => DatabaseProvider.getLabelPrintGoods(ids),
   comparisons: (ids) => DatabaseProvider.getLabelPrintBarcodeWithComparison(ids),
-  skuIds: async (id) => (await DatabaseProvider.getLabelPrintSkuIds(id)).map((r) => intOf(r.skuid)),
+  skuIds: async (ids) => {
+    const out = new Map<number, number[]>();
+    for (const [id, rows] of byGoods(await DatabaseProvider.getLabelPrintSkuIdsOf(ids)))
+      out.set(
+        id,
+        rows.map((r) => intOf(r.skuid)),
+      );
+    return out;
+  },
   skus: (ids) => DatabaseProvider.getLabelPrintSkus(ids),
-  skuTypes: (id) => DatabaseProvider.getGoodsSkuTypes(id),
-  stocks: (id) => DatabaseProvider.getLabelPrintSkuStocks(id),
-  prices: (skus) => HttpMethods.getLabelPrintPrices(skus),
+  skuTypes: (ids) => DatabaseProvider.getGoodsSkuTypesOf(ids),
+  stocks: async (ids) => byGoods(await DatabaseProvider.getLabelPrintSkuStocksOf(ids)),
+  prices: (skus) => pricesInParts(skus),
   plans: () => DatabaseProvider.getBarcodeProgrammes(),
   printLabel: (goods, skuRows, prices, storehouse) =>
     PrintHelper.printLabel(goods, skuRows, prices, storehouse),

@@ -101,8 +101,10 @@ export class LabelShop implements LabelPrintServices {
   async comparisons(ids: readonly number[]) {
     return this.bars.filter((b) => ids.includes(Number(b.goodsid)));
   }
-  async skuIds(id: number) {
-    return this.skuIdsOf.get(id) ?? [];
+  async skuIds(ids: readonly number[]) {
+    return new Map(
+      ids.flatMap((id) => (this.skuIdsOf.has(id) ? [[id, this.skuIdsOf.get(id) ?? []] as const] : [])),
+    );
   }
   async skus(ids: readonly number[]) {
     return ids.flatMap((id) => {
@@ -110,16 +112,26 @@ export class LabelShop implements LabelPrintServices {
       return r ? [r] : [];
     });
   }
-  async skuTypes(id: number) {
-    return id === SHIRT
-      ? [
-          new SkuType({ SKUKey: 'color', Caption: '颜色', Used: 1 }),
-          new SkuType({ SKUKey: 'size', Caption: '尺码', Used: 1 }),
-        ]
-      : [];
+  async skuTypes(ids: readonly number[]) {
+    return new Map(
+      ids.map((id) => [
+        id,
+        id === SHIRT
+          ? [
+              new SkuType({ SKUKey: 'color', Caption: '颜色', Used: 1 }),
+              new SkuType({ SKUKey: 'size', Caption: '尺码', Used: 1 }),
+            ]
+          : [],
+      ]),
+    );
   }
-  async stocks(id: number) {
-    return (this.stock.get(id) ?? []).map(([skuid, baseqty]) => ({ goodsid: id, skuid, baseqty }));
+  async stocks(ids: readonly number[]) {
+    return new Map(
+      ids.map((id) => [
+        id,
+        (this.stock.get(id) ?? []).map(([skuid, baseqty]) => ({ goodsid: id, skuid, baseqty })),
+      ]),
+    );
   }
   async prices(skus: ReadonlyMap<number, readonly number[]>) {
     this.calls.push(`prices ${JSON.stringify([...skus])}`);

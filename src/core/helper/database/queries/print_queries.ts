@@ -46,11 +46,12 @@ export class PrintQueries extends AccountQueries {
     );
   }
 
+  /** The SKUs' rows with their values' names and codes; ids as many as a select-all gives. */
   static async getLabelPrintSkus(ids: readonly number[]): Promise<Row[]> {
     if (ids.length === 0) return [];
     return run(
-      `SELECT s.*, ${SKU_VALUE_COLUMNS} FROM sku s ${SKU_VALUE_JOINS} WHERE s.skuid IN ${placeholders(ids.length)}`,
-      [...ids],
+      `SELECT s.*, ${SKU_VALUE_COLUMNS} FROM sku s ${SKU_VALUE_JOINS} WHERE s.skuid IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(ids)],
     );
   }
 
@@ -59,10 +60,23 @@ export class PrintQueries extends AccountQueries {
   }
 
   static getLabelPrintSkuStocks(goodsId: number): Promise<Row[]> {
+    return PrintQueries.getLabelPrintSkuStocksOf([goodsId]);
+  }
+
+  /** The SKU ids of many goods items in one read, goods by goods. */
+  static getLabelPrintSkuIdsOf(goodsIds: readonly number[]): Promise<Row[]> {
+    return run(
+      'SELECT goodsid, skuid FROM goodssku WHERE goodsid IN (SELECT value FROM json_each(?)) ORDER BY goodsid',
+      [JSON.stringify(goodsIds)],
+    );
+  }
+
+  /** Each SKU's stock over every store, for many goods items in one read, goods by goods. */
+  static getLabelPrintSkuStocksOf(goodsIds: readonly number[]): Promise<Row[]> {
     return run(
       `SELECT gs.*, ifnull((SELECT sum(baseqty) FROM goodsstock st WHERE st.goodsid = gs.goodsid AND st.skuid = gs.skuid), 0.0) AS baseqty
-       FROM goodssku gs WHERE gs.goodsid = ?`,
-      [goodsId],
+       FROM goodssku gs WHERE gs.goodsid IN (SELECT value FROM json_each(?)) ORDER BY gs.goodsid`,
+      [JSON.stringify(goodsIds)],
     );
   }
 

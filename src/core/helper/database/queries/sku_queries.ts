@@ -72,20 +72,27 @@ export class SkuQueries extends StaffQueries {
   }
 
   static async getGoodsSkuTypes(goodsId: number): Promise<SkuType[]> {
+    return (await SkuQueries.getGoodsSkuTypesOf([goodsId])).get(goodsId) ?? [];
+  }
+
+  /** The SKU types each goods item uses, in the keys' order, for many goods items in two reads. */
+  static async getGoodsSkuTypesOf(goodsIds: readonly number[]): Promise<Map<number, SkuType[]>> {
+    const out = new Map<number, SkuType[]>();
+    if (goodsIds.length === 0) return out;
     const goods = await run(
-      'SELECT usecolor, usesize, usecup, usesku1, usesku2 FROM goods WHERE goodsid = ?',
-      [goodsId],
+      'SELECT goodsid, usecolor, usesize, usecup, usesku1, usesku2 FROM goods WHERE goodsid IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(goodsIds)],
     );
-    const g = goods[0];
-    if (!g) return [];
-    const used = SKU_KEYS.filter((k) => intOf(g[`use${k}`]) === 1);
-    if (used.length === 0) return [];
-    const rows = await run(`SELECT * FROM skuset WHERE skukey IN ${placeholders(used.length)}`, used);
+    const rows = goods.length > 0 ? await run('SELECT * FROM skuset') : [];
     const byKey = new Map(rows.map((r) => [String(r.skukey), r]));
-    return used.flatMap((k) => {
-      const r = byKey.get(k);
-      return r ? [SkuType.fromDatabaseJson(r)] : [];
-    });
+    for (const g of goods) {
+      const types = SKU_KEYS.filter((k) => intOf(g[`use${k}`]) === 1).flatMap((k) => {
+        const r = byKey.get(k);
+        return r ? [SkuType.fromDatabaseJson(r)] : [];
+      });
+      out.set(intOf(g.goodsid), types);
+    }
+    return out;
   }
 
   static async getPivotSkuKey(): Promise<string> {
