@@ -26,3 +26,12 @@ function hide(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
   document.dispatchEvent(new Event('visibilitychange'));
 }
+
+it('a draft finished before the editor goes is not written again as it goes', () => {
+  const write = vi.fn(async () => {});
+  const draft = new RecoverablePresenterMixin(() => true, write);
+  draft.startSaveInstanceState();
+  void draft.finishSaveInstanceState();
+  draft.keep();
+  expect(write).not.toHaveBeenCalled();
+});

@@ -44,7 +44,8 @@ export class RecoverablePresenterMixin {
 
   /** Writes what the editor holds now and stops, keeping the draft (the editor went with input). */
   keep(): void {
-    this.tick();
+    // A draft already finished (the record was saved) stays finished.
+    if (this.timer !== null) this.tick();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.stopHiding();

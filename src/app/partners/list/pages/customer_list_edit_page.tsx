@@ -58,7 +58,7 @@ function confirmRemoval(context: BuildContext, profile: PartnerListProfile) {
               count(fail, false),
               '条已有业务数据，不可删除！',
               // The question on a line of its own: its count's tap never lies over the first one's.
-              <span className="kv-removal-ask">
+              <span key="ask" className="kv-removal-ask">
                 是否删除其他{count(suc, true)}条数据？
               </span>,
             ]
