@@ -119,10 +119,15 @@ describe('GoodsPresenter', () => {
     expect(api.totals).toHaveLength(1);
   });
 
-  it('still loads the rows when the columns cannot be loaded', async () => {
+  it('without its columns the first load does not run; a search then loads the rows', async () => {
     const api = new FakeApi();
     api.columnsFail = true;
     const { p } = await started(api);
+    expect(api.pages).toEqual([]);
+    p.onTextChanged('货');
+    await settle();
+    await settle();
+    expect(api.pages).toHaveLength(1);
     expect(p.itemCount).toBe(20);
   });
 

@@ -67,12 +67,16 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
     if (!this.list.isSuite) void this.reloadClassDataIfNeeded();
   }
 
-  /** Columns first, then the first page; a failed column load still loads the rows. */
+  /**
+   * Columns first, then the first page. Without its columns the first load does not run: the list
+   * stays empty until a search, a category or a style switch refreshes it.
+   */
   async loadColumnsThenRefresh(): Promise<void> {
     try {
       await this.list.loadConfigData();
     } catch (e) {
       Log.d(`goods list columns not loaded: ${String(e)}`);
+      return;
     }
     if (!this.mounted && this.state !== null) return;
     await this.onRefresh();
