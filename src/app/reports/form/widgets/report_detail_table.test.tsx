@@ -109,6 +109,16 @@ describe('the report table', { timeout: 30_000 }, () => {
     if (footer) expect(within(screen.getByTestId('report-totals')).getByText('3')).toBeTruthy();
   });
 
+  it('a tap anywhere on a data row opens it, as its arrow does', async () => {
+    server.columnList = [column('name', 0), column('total', 6)];
+    server.rows = named(2);
+    const opened: unknown[] = [];
+    await shown(new WholeTestModel(), (r) => opened.push(r.get('name')));
+    fireEvent.click(screen.getByText('NO2'));
+    fireEvent.click(screen.getAllByRole('button', { name: '详情' })[0]);
+    expect(opened).toEqual(['NO2', 'NO1']);
+  });
+
   it('before anything is loaded shows the 300-high "暂无数据" without rules', async () => {
     const model = new WholeTestModel();
     mountRoot(() => <Host model={model} />);
