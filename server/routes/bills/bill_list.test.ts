@@ -153,7 +153,8 @@ describe('sale bill list', () => {
     const dates = pages.flat().map((r) => String(r.billdate));
     expect(dates).toEqual([...dates].sort().reverse());
     expect(new Set(pages.flat().map((r) => r.billid)).size).toBe(58);
-    expect(pages[0][0]).toMatchObject({ state: 4, statetext: '已过账' });
+    // The newest was paid in full at the counter.
+    expect(pages[0][0]).toMatchObject({ state: 3, statetext: '已结算' });
     expect((await total({})).rowcount).toBe(58);
   });
 
@@ -433,7 +434,9 @@ describe('sale bill list', () => {
       `SELECT l.qty, l.baseqty, IFNULL(l.cost, CAST(IFNULL(g.costprice, '0') AS REAL)) AS cost
          FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = ?`,
     );
-    const head = db.prepare('SELECT state, debt, goodstotal FROM srv_bill WHERE billid = ?');
+    const head = db.prepare(
+      'SELECT state, billtype, receivable, paid, goodstotal FROM srv_bill WHERE billid = ?',
+    );
     const shares = db
       .prepare(
         `SELECT s.total FROM srv_share s JOIN srv_bill r ON r.billid = s.billid WHERE s.rbillid = ? AND r.state = 4`,
@@ -441,13 +444,20 @@ describe('sale bill list', () => {
       .pluck();
     for (const row of whole) {
       const lines = line.all(row.billid) as { qty: number; baseqty: number; cost: number }[];
-      const h = head.get(row.billid) as { state: number; debt: number; goodstotal: number };
+      const h = head.get(row.billid) as {
+        state: number;
+        billtype: number;
+        receivable: number;
+        paid: number;
+        goodstotal: number;
+      };
       const pieces = sum(lines.map((l) => Math.abs(l.qty)));
       // Each line's cost to the millionth, as the list keeps it.
       const cost = sum(lines.map((l) => Number((l.baseqty * l.cost).toFixed(6))));
       const paid = sum(shares.all(row.billid));
-      const state =
-        h.state !== 4 ? h.state : h.debt !== 0 && paid !== 0 && sum([h.debt, -paid]) === 0 ? 3 : 4;
+      // Settled: what it asked was paid, at the counter, by receipts or both.
+      const left = [3, 6].includes(h.billtype) ? sum([h.paid, -h.receivable]) : sum([h.receivable, -h.paid]);
+      const state = h.state !== 4 ? h.state : h.receivable !== 0 && sum([left, -paid]) === 0 ? 3 : 4;
       expect([row.qty, row.costtotal, row.maoli, row.state]).toEqual([
         h.state === 1 ? -pieces : pieces,
         cost,
