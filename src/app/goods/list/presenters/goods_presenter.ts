@@ -5,7 +5,8 @@ import {
   isNewArchive,
   listenArchiveResults,
 } from '../../../../core/event/archive_events.ts';
-import type { StreamSubscription } from '../../../../core/event/event_bus_helper.ts';
+import { EventBusHelper, type StreamSubscription } from '../../../../core/event/event_bus_helper.ts';
+import { BillChangedEvent } from '../../../../core/event/events.ts';
 import type { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { PageResponsePresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
@@ -94,7 +95,15 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
   override onPostFrame(): void {
     if (this.loadsOnFirstFrame) super.onPostFrame();
     if (!this.listensToArchives) return;
-    this.subscriptions = listenArchiveResults((e) => this.onArchiveEvent(e));
+    this.subscriptions = [
+      ...listenArchiveResults((e) => this.onArchiveEvent(e)),
+      EventBusHelper.listen(BillChangedEvent, (e) => this.onBillChanged(e.billType)),
+    ];
+  }
+
+  /** A saved goods bill moves stock: the rows and totals are read again (an order moves none). */
+  onBillChanged(billType: number): void {
+    if (billType >= 2 && billType <= 13 && billType !== 4) void this.onRefresh();
   }
 
   override dispose(): void {
