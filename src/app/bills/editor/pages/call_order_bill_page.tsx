@@ -73,6 +73,8 @@ function BillItem(props: {
         {t.goods}：{goodsNames(row)}（合计{SystemSettingHelper.formatCount(row.qty ?? 0)}）
       </div>
       <div className="kv-call-card-text">
+        {/* Two orders of one customer and day read apart by their numbers. */}
+        <span className="kv-call-card-no">单据编号：{row.billno ?? ''}</span>
         业务员：{row.empname ?? ''}
         <span className="kv-call-card-store">
           {t.store}：{row.storename ?? ''}
