@@ -765,6 +765,15 @@ describe('income and cost order lists', () => {
       ];
       const rows = (await api(s, s.owner, '/report540/summary', query, { datetype: 0 })).RetObject as Row[];
       expect(rows.find((r) => r.billid === id)).toMatchObject({ total: amount });
+      // 往来单位 names the partner, a supplier as a customer.
+      const names = s.tenant().data.db;
+      const partnerName = partner.SupID
+        ? (names.prepare('SELECT supname AS n FROM supplier WHERE supid = ?').get(partner.SupID) as Row).n
+        : partner.CustID
+          ? (names.prepare('SELECT custname AS n FROM customer WHERE custid = ?').get(partner.CustID) as Row)
+              .n
+          : '';
+      expect(rows.find((r) => r.billid === id)?.custname).toBe(partnerName);
       const totals = (await api(s, s.owner, '/report540/total', [['reportname', report]], { datetype: 0 }))
         .RetObject as Row;
       expect(totals.total).toBe(sum(rows.map((r) => r.total)));

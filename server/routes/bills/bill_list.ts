@@ -319,7 +319,8 @@ export function registerBillList(ctx: RouteContext): void {
         state: b.state,
         isexec: found.isexec,
         custid: h.custid,
-        custname: found.custname,
+        // A fee or income bill's 往来单位 is its customer, else its supplier.
+        custname: h.billtype >= 16 && !found.custname ? found.supname : found.custname,
         supid: h.supid,
         supname: found.supname,
         storename: found.storename,
