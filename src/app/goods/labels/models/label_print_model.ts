@@ -226,7 +226,7 @@ export class LabelPrintModel extends ChangeNotifier {
     const row = this.goodsRows.get(goodsId);
     // A plain goods item (no SKU axes) whose one SKU has no row in the copy is its SKU 0: the
     // plan composes its barcode from the item's own barcode and number.
-    const plain = !!row && (this.skuKeys.get(goodsId) ?? []).length === 0 ? [PLAIN_SKU] : null;
+    const plain = row && (this.skuKeys.get(goodsId) ?? []).length === 0 ? [PLAIN_SKU] : null;
     const skus = this.skuRows.get(goodsId) ?? plain;
     if (!skus) return null;
     const out: LabelPrintBarcode[] = [];

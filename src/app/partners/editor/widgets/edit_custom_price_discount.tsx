@@ -13,7 +13,6 @@ import { SystemSettingHelper } from '../../../../core/helper/system_setting_help
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { maths } from '../../../../kit/util/maths.ts';
 import { TextInputTypes } from '../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
 import { SupportIconButton } from '../../../../kit/widget/small_controls.tsx';
 import { SupportTextField } from '../../../../kit/widget/text_field/support_text_field.tsx';
