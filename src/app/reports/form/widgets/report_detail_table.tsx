@@ -325,16 +325,18 @@ export function FloatingTableFooter(props: {
 }
 
 /**
- * The table most report screens use: a tap on a data row, or on its arrow (on every row, or on
- * those `detailOpens` passes), hands its record over.
+ * The table most report screens use: a tap on a data row's arrow (on every row, or on those
+ * `detailOpens` passes), or with `rowOpens` anywhere on the row, hands its record over.
  */
 export function StandardReportDetailTable(
   props: ReportDetailTableProps & {
     onDetailPressed?: ((record: ReportDetail) => void) | null;
     detailOpens?: ((record: ReportDetail) => boolean) | null;
+    /** A tap anywhere on a row opens it too; a table whose cells are copied keeps its arrows alone. */
+    rowOpens?: boolean;
   },
 ): ReactNode {
-  const { onDetailPressed, detailOpens, pinnedTrailingBuilder, ...rest } = props;
+  const { onDetailPressed, detailOpens, pinnedTrailingBuilder, rowOpens, ...rest } = props;
   const trailing: PinnedTrailingBuilder | null = onDetailPressed
     ? (p, records) => {
         if (p === 0 || p > records.length) return null;
@@ -352,10 +354,11 @@ export function StandardReportDetailTable(
         );
       }
     : (pinnedTrailingBuilder ?? null);
-  const onRowTap = onDetailPressed
-    ? (record: ReportDetail) => {
-        if (!detailOpens || detailOpens(record)) onDetailPressed(record);
-      }
-    : rest.onRowTap;
+  const onRowTap =
+    onDetailPressed && rowOpens
+      ? (record: ReportDetail) => {
+          if (!detailOpens || detailOpens(record)) onDetailPressed(record);
+        }
+      : rest.onRowTap;
   return <ReportDetailTable {...rest} pinnedTrailingBuilder={trailing} onRowTap={onRowTap} />;
 }
