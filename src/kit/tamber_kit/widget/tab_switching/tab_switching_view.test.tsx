@@ -39,12 +39,14 @@ it('builds a tab when first shown and keeps its state while hidden; tabs come an
   expect(screen.queryByText(/tab2/)).toBeNull();
 });
 
+const shown: string[] = [];
+function Listening({ name }: { name: string }) {
+  useTabShownAgain(() => shown.push(name));
+  return <span>{name}</span>;
+}
+
 it('tells a page each time its tab, or the tab it stands in, is chosen again', () => {
-  const shown: string[] = [];
-  function Listening({ name }: { name: string }) {
-    useTabShownAgain(() => shown.push(name));
-    return <span>{name}</span>;
-  }
+  shown.length = 0;
   const nested = (outer: number, inner: number) => (
     <TabSwitchingView
       currentIndex={outer}
