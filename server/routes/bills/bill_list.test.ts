@@ -642,7 +642,7 @@ describe('sale bill list', () => {
       )
       .pluck();
     const lines = db.prepare(
-      `SELECT l.goodsid, l.qty, l.toqty, g.goodsname FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid
+      `SELECT l.goodsid, l.qty, l.toqty, l.total, g.goodsname FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid
          WHERE l.billid = ? ORDER BY l.lineno`,
     );
     const deposits = db
@@ -660,8 +660,18 @@ describe('sale bill list', () => {
           goodsid: number;
           qty: number;
           toqty: number;
+          total: number;
           goodsname: string;
         }[];
+        // What an order has left to call, as its picker card shows it.
+        const order = report === 'Bill.SaleOrderPad';
+        const rest = own.map((l) => Math.max(l.qty - l.toqty, 0));
+        expect(row.leftqty).toBe(order ? sum(rest) : 0);
+        expect(row.lefttotal).toBeCloseTo(
+          order ? sum(own.map((l, i) => (l.qty ? (l.total * (rest[i] ?? 0)) / l.qty : 0))) : 0,
+          4,
+        );
+        expect(row.leftordertotal).toBe(order ? h.depleft : 0);
         const goods = [...new Map(own.map((l) => [l.goodsid, l.goodsname ?? ''])).values()];
         const called = own.some((l) => l.toqty !== 0);
         expect(row).toMatchObject({
