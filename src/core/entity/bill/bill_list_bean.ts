@@ -24,10 +24,6 @@ export class BillListBean extends jsonRecord({
   needtotal: figure,
   selfchktotal: figure,
   ordertotal: figure,
-  /** An order's quantity, amount and deposit left to call (the order picker's figures). */
-  leftqty: num,
-  lefttotal: figure,
-  leftordertotal: figure,
   accname: text,
   distotal: figure,
   feetotal: figure,
