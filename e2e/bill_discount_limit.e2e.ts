@@ -34,7 +34,7 @@ const drafts = () =>
       .get() as { n: number }
   ).n;
 
-it('the clerk: a whole-bill discount past the figure is refused on the draft; within it the draft saves', async () => {
+it('the clerk: a whole-bill discount past the figure is refused as typed; within it the draft saves', async () => {
   const page = await newTabletPage();
   await signIn(page, running.url, '陈晓燕');
   await page.getByRole('tab', { name: '销售' }).first().click();
@@ -54,10 +54,9 @@ it('the clerk: a whole-bill discount past the figure is refused on the draft; wi
   expect(await due()).toBeGreaterThan(150);
   const before = drafts();
 
+  // Refused as it is typed, not first at the save.
   await typeOnFooterKeypad(page, /优惠/, '101');
-  await page.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('button', { name: '存为草稿' }).click();
-  await page.getByText('整单优惠超出您的优惠额度¥100.00').waitFor();
+  await page.getByText(/^整单优惠超出您的优惠额度¥100(\.00)?$/).waitFor();
   await shot(page, 'refused');
   expect(drafts()).toBe(before);
 

@@ -67,9 +67,7 @@ it('a sale with two fees: the dialog keeps each choice, the footer and 应收 co
   await success.getByRole('button', { name: '立即打印' }).click();
   const canvas = page.locator('[data-testid="print-preview-canvas"][data-drawn]');
   await canvas.waitFor({ timeout: 20_000 });
-  expect(await canvas.getAttribute('aria-label')).toBe(
-    '销售单：商品名称、所选数量、所选单位、所选折后单价、金额',
-  );
+  expect(await canvas.getAttribute('aria-label')).toBe('销售单：商品名称、数量、单位、折后单价、金额');
   await animationsDone(page);
   await shot(page, 'print');
   await page.getByRole('button', { name: '取消' }).click();

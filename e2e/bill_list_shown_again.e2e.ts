@@ -34,7 +34,7 @@ async function sleepAndWake(page: Page): Promise<void> {
   }
 }
 
-it('an open sale list shows a bill saved on another tablet when it is seen again: its tab chosen again, the tablet woken', async () => {
+it("an open sale list shows a bill saved on another tablet when it is seen again: its tab or its module's tab chosen again, the tablet woken", async () => {
   const page = await newTabletPage();
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
@@ -51,6 +51,13 @@ it('an open sale list shows a bill saved on another tablet when it is seen again
   await page.getByRole('tab', { name: '销售' }).first().click();
   await list.getByText(first).first().waitFor({ timeout: 10_000 });
   await shot(page, 'tab_again');
+
+  // Its module's tab chosen again: the sale orders shown, then the sale bills.
+  const inner = savedElsewhere();
+  await page.getByRole('tab', { name: '销售订单' }).click();
+  await page.getByRole('tab', { name: '销售单' }).click();
+  await list.getByText(inner).first().waitFor({ timeout: 10_000 });
+  await shot(page, 'inner_tab_again');
 
   const second = savedElsewhere();
   await sleepAndWake(page);

@@ -86,9 +86,7 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   // The demo shop's sale template: one page on the 80 mm roll, each line in the unit it is sold
   // in, the amounts beside the goods.
   await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor();
-  expect(await canvas.getAttribute('aria-label')).toBe(
-    '销售单：商品名称、所选数量、所选单位、所选折后单价、金额',
-  );
+  expect(await canvas.getAttribute('aria-label')).toBe('销售单：商品名称、数量、单位、折后单价、金额');
   await animationsDone(page);
   await shot(page, 'demo_sale_preview');
   await page.getByRole('button', { name: '设置' }).click();

@@ -46,6 +46,8 @@ it('the clerk calls a purchase order: its card and lines masked, her draft at th
   await card.waitFor({ timeout: 10_000 });
   expect(await card.locator('.kv-call-card-amount').textContent()).toBe('***');
   expect(await card.locator('.kv-call-card-deposit').textContent()).toBe('订金 ***');
+  // The card names its order by number.
+  expect(await card.locator('.kv-call-card-no').textContent()).toMatch(/^单据编号：\S+$/);
   await animationsDone(page);
   await shot(page, 'cards');
   const answer = page.waitForResponse((r) => /callbuyorderdetail/i.test(r.url()));

@@ -46,9 +46,7 @@ it('a sale bill without a template prints one page: header, lines with quantitie
   await animationsDone(page);
   await shot(page, 'words_default_sale_print');
   // One page (a split table would name each page apart), the columns a customer reads.
-  expect(await canvas.getAttribute('aria-label')).toBe(
-    '销售单：行号、商品名称、所选数量、所选单位、所选折后单价、金额',
-  );
+  expect(await canvas.getAttribute('aria-label')).toBe('销售单：行号、商品名称、数量、单位、折后单价、金额');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByText('暂无模板，按默认格式打印').waitFor();
 });

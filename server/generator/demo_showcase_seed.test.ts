@@ -16,6 +16,15 @@ it('every demo goods item carries the initials of its name as its mnemonic', () 
   expect(initialsOf('纯棉T恤1')).toBe('CMTX1');
 });
 
+it('every demo account and finance subject carries its initials, so 现金 is found by "XJ"', () => {
+  const rows = db().prepare("SELECT accname, memcode FROM account WHERE accname <> ''").all() as {
+    accname: string;
+    memcode: string;
+  }[];
+  expect(rows.find((r) => r.accname === '现金')?.memcode).toBe('XJ');
+  expect(rows.filter((r) => !r.memcode)).toEqual([]);
+});
+
 it.each([
   ['纯净水', '瓶', '提', 12],
   ['卷纸', '卷', '袋', 10],

@@ -50,6 +50,28 @@ export function seedDemoShowcase(data: TenantData): void {
   ensureSubjectTables(db);
   seedShowcase(data);
   ownDemoUnitGoods(data);
+  nameAccountInitials(data);
+}
+
+const ACCOUNT_INITIALS = 'demo_account_initials';
+
+/**
+ * The demo's accounts and finance subjects (现金, 包装物 …) take their names' initials as 助记符,
+ * as its goods did, so "XJ" or "BZW" finds them. Once: a 助记符 the trader set or cleared stays.
+ */
+function nameAccountInitials(data: TenantData): void {
+  const db = data.db;
+  if (db.prepare('SELECT 1 FROM srv_meta WHERE key = ?').get(ACCOUNT_INITIALS)) return;
+  db.transaction(() => {
+    const unnamed = db
+      .prepare("SELECT * FROM account WHERE (memcode IS NULL OR memcode = '') AND accname <> ''")
+      .all() as Record<string, unknown>[];
+    data.upsert(
+      'account',
+      unnamed.map((a) => ({ ...a, memcode: initialsOf(String(a.accname)) })),
+    );
+    db.prepare('INSERT INTO srv_meta (key, value) VALUES (?, ?)').run(ACCOUNT_INITIALS, '1');
+  })();
 }
 
 /**

@@ -153,7 +153,8 @@ describe('sale bill list', () => {
     const dates = pages.flat().map((r) => String(r.billdate));
     expect(dates).toEqual([...dates].sort().reverse());
     expect(new Set(pages.flat().map((r) => r.billid)).size).toBe(58);
-    expect(pages[0][0]).toMatchObject({ state: 4, statetext: '已过账' });
+    // The newest was paid in full at the counter.
+    expect(pages[0][0]).toMatchObject({ state: 3, statetext: '已结算' });
     expect((await total({})).rowcount).toBe(58);
   });
 
@@ -433,7 +434,9 @@ describe('sale bill list', () => {
       `SELECT l.qty, l.baseqty, IFNULL(l.cost, CAST(IFNULL(g.costprice, '0') AS REAL)) AS cost
          FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid WHERE l.billid = ?`,
     );
-    const head = db.prepare('SELECT state, debt, goodstotal FROM srv_bill WHERE billid = ?');
+    const head = db.prepare(
+      'SELECT state, billtype, receivable, paid, goodstotal FROM srv_bill WHERE billid = ?',
+    );
     const shares = db
       .prepare(
         `SELECT s.total FROM srv_share s JOIN srv_bill r ON r.billid = s.billid WHERE s.rbillid = ? AND r.state = 4`,
@@ -441,13 +444,20 @@ describe('sale bill list', () => {
       .pluck();
     for (const row of whole) {
       const lines = line.all(row.billid) as { qty: number; baseqty: number; cost: number }[];
-      const h = head.get(row.billid) as { state: number; debt: number; goodstotal: number };
+      const h = head.get(row.billid) as {
+        state: number;
+        billtype: number;
+        receivable: number;
+        paid: number;
+        goodstotal: number;
+      };
       const pieces = sum(lines.map((l) => Math.abs(l.qty)));
       // Each line's cost to the millionth, as the list keeps it.
       const cost = sum(lines.map((l) => Number((l.baseqty * l.cost).toFixed(6))));
       const paid = sum(shares.all(row.billid));
-      const state =
-        h.state !== 4 ? h.state : h.debt !== 0 && paid !== 0 && sum([h.debt, -paid]) === 0 ? 3 : 4;
+      // Settled: what it asked was paid, at the counter, by receipts or both.
+      const left = [3, 6].includes(h.billtype) ? sum([h.paid, -h.receivable]) : sum([h.receivable, -h.paid]);
+      const state = h.state !== 4 ? h.state : h.receivable !== 0 && sum([left, -paid]) === 0 ? 3 : 4;
       expect([row.qty, row.costtotal, row.maoli, row.state]).toEqual([
         h.state === 1 ? -pieces : pieces,
         cost,
@@ -632,7 +642,7 @@ describe('sale bill list', () => {
       )
       .pluck();
     const lines = db.prepare(
-      `SELECT l.goodsid, l.qty, l.toqty, g.goodsname FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid
+      `SELECT l.goodsid, l.qty, l.toqty, l.total, g.goodsname FROM srv_billline l LEFT JOIN goods g ON g.goodsid = l.goodsid
          WHERE l.billid = ? ORDER BY l.lineno`,
     );
     const deposits = db
@@ -650,8 +660,18 @@ describe('sale bill list', () => {
           goodsid: number;
           qty: number;
           toqty: number;
+          total: number;
           goodsname: string;
         }[];
+        // What an order has left to call, as its picker card shows it.
+        const order = report === 'Bill.SaleOrderPad';
+        const rest = own.map((l) => Math.max(l.qty - l.toqty, 0));
+        expect(row.leftqty).toBe(order ? sum(rest) : 0);
+        expect(row.lefttotal).toBeCloseTo(
+          order ? sum(own.map((l, i) => (l.qty ? (l.total * (rest[i] ?? 0)) / l.qty : 0))) : 0,
+          4,
+        );
+        expect(row.leftordertotal).toBe(order ? h.depleft : 0);
         const goods = [...new Map(own.map((l) => [l.goodsid, l.goodsname ?? ''])).values()];
         const called = own.some((l) => l.toqty !== 0);
         expect(row).toMatchObject({
@@ -755,6 +775,15 @@ describe('income and cost order lists', () => {
       ];
       const rows = (await api(s, s.owner, '/report540/summary', query, { datetype: 0 })).RetObject as Row[];
       expect(rows.find((r) => r.billid === id)).toMatchObject({ total: amount });
+      // 往来单位 names the partner, a supplier as a customer.
+      const names = s.tenant().data.db;
+      const partnerName = partner.SupID
+        ? (names.prepare('SELECT supname AS n FROM supplier WHERE supid = ?').get(partner.SupID) as Row).n
+        : partner.CustID
+          ? (names.prepare('SELECT custname AS n FROM customer WHERE custid = ?').get(partner.CustID) as Row)
+              .n
+          : '';
+      expect(rows.find((r) => r.billid === id)?.custname).toBe(partnerName);
       const totals = (await api(s, s.owner, '/report540/total', [['reportname', report]], { datetype: 0 }))
         .RetObject as Row;
       expect(totals.total).toBe(sum(rows.map((r) => r.total)));

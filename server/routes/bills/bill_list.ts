@@ -80,6 +80,8 @@ const PURCHASE_FIGURES = [
   'selfchktotal',
   'distotal',
   'ordertotal',
+  'lefttotal',
+  'leftordertotal',
   'costtotal',
   'maoli',
 ];
@@ -319,7 +321,8 @@ export function registerBillList(ctx: RouteContext): void {
         state: b.state,
         isexec: found.isexec,
         custid: h.custid,
-        custname: found.custname,
+        // A fee or income bill's 往来单位 is its customer, else its supplier.
+        custname: h.billtype >= 16 && !found.custname ? found.supname : found.custname,
         supid: h.supid,
         supname: found.supname,
         storename: found.storename,
@@ -328,6 +331,11 @@ export function registerBillList(ctx: RouteContext): void {
         qty: keptQty(h),
         total: listedTotal(h),
         ordertotal: found.ordertotal,
+        // What an order has left to call: its lines' quantity and amount not yet called and its
+        // deposit not yet taken, as the order picker shows it once part was called.
+        leftqty: found.leftqty,
+        lefttotal: found.lefttotal,
+        leftordertotal: kindOf(h.billtype)?.order ? h.depleft : 0,
         remarks: h.remarks,
         userid: h.userid,
         ...(detailGoods ? { goodsname: found.goodsname } : {}),

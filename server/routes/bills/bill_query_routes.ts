@@ -149,6 +149,9 @@ export interface ListLookups {
   storename: string;
   empname: string;
   ordertotal: number;
+  /** An order's lines' quantity and amount not yet called; 0 on other bills. */
+  leftqty: number;
+  lefttotal: number;
   /** Its goods' names, each once, in line order. */
   goodsname: string[];
   /** Its settlement accounts, each once, in line order, '、' between. */
@@ -177,13 +180,21 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
   }
   // Only an order's lines are called from: another bill's stand uncalled.
   const orders = heads.filter((h) => kindOf(h.billtype)?.order);
-  const calledOf = new Map<number, { called: number; open: number }>();
+  const calledOf = new Map<number, { called: number; open: number; leftqty: number; lefttotal: number }>();
   if (orders.length > 0)
     for (const c of prepared(
       book.db,
-      `SELECT billid, MAX(toqty != 0) AS called, MAX(qty > toqty) AS open FROM srv_billline
-         WHERE billid IN (SELECT value FROM json_each(?)) GROUP BY billid`,
-    ).all(JSON.stringify(orders.map((h) => h.billid))) as { billid: number; called: number; open: number }[])
+      `SELECT billid, MAX(toqty != 0) AS called, MAX(qty > toqty) AS open,
+         round(total(max(qty - toqty, 0)), 6) AS leftqty,
+         round(total(CASE WHEN qty != 0 THEN total * max(qty - toqty, 0) / qty ELSE 0 END), 6) AS lefttotal
+         FROM srv_billline WHERE billid IN (SELECT value FROM json_each(?)) GROUP BY billid`,
+    ).all(JSON.stringify(orders.map((h) => h.billid))) as {
+      billid: number;
+      called: number;
+      open: number;
+      leftqty: number;
+      lefttotal: number;
+    }[])
       calledOf.set(c.billid, c);
   const names = (table: keyof typeof NAME_COLUMNS, of: number[]) => namesOf(book, table, of);
   const cust = names(
@@ -222,6 +233,8 @@ export function listLookups(book: BillBook, heads: readonly BillHead[]): ListLoo
       empname: staff.get(head.empid) ?? '',
       // The deposit the order was paid, taken or not.
       ordertotal: kindOf(head.billtype)?.order ? head.paid : 0,
+      leftqty: called?.leftqty ?? 0,
+      lefttotal: called?.lefttotal ?? 0,
       goodsname: goodsOf.get(head.billid) ?? [],
       accname: (accounts.get(head.billid) ?? []).join('、'),
     };

@@ -30,12 +30,13 @@ describe('settlement accounts', () => {
   it('lists the seeded accounts with the built-in cash, the payment mnemonics and the demo bank', async () => {
     const rows = await list('/baseInfo/account');
     expect(rows.map((r) => [r.AccName, r.MemCode, r.IsSys])).toEqual([
-      ['现金', '', 1],
+      ['现金', 'XJ', 1],
       ['支付宝', 'ZFB', 0],
       ['微信', 'WXZF', 0],
       ['工商银行', 'GSYH', 0],
     ]);
     expect((await list('/baseInfo/account', 'zfb')).map((r) => r.AccName)).toEqual(['支付宝']);
+    expect((await list('/baseInfo/account', 'xj')).map((r) => r.AccName)).toEqual(['现金']);
   });
 
   it('keeps the opening balance and ignores a sent balance; an update with "Total" 0 keeps it', async () => {

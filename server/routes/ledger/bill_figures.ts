@@ -42,9 +42,13 @@ const OUT_TYPES = '(3, 5, 6, 7, 11)';
 const dueOf = (h: string) =>
   `(CASE WHEN ${h}.billtype IN (3, 6) THEN ${h}.paid - ${h}.receivable ELSE ${h}.receivable - ${h}.paid END)`;
 
+/** A bill with something to pay: what it asked, at the amount digits `d`, is not 0. */
+const asked = (h: string) => `round(${h}.receivable, d) != 0`;
+
 /**
  * The bill's state as a list shows it, over the head `h` (the client's state numbers): a bill
- * is settled when posted receipts or payments leave nothing of it at the amount digits.
+ * is settled when what it asked was paid, at the counter, by posted receipts or payments or
+ * both, leaving nothing of it at the amount digits.
  */
 const shownOf = (h: string) => `CASE
     WHEN ${h}.state = 9 THEN 9 WHEN ${h}.state = 2 THEN 2 WHEN ${h}.state = 1 THEN 1
@@ -55,7 +59,7 @@ const shownOf = (h: string) => `CASE
     WHEN ${h}.billtype IN (2, 3, 5, 6) AND EXISTS (
       SELECT 1 FROM (SELECT total(s.total) AS settled, ${AMOUNT_DIGITS_SQL} AS d FROM ${SHARE_TABLE} s
         JOIN srv_bill r ON r.billid = s.billid WHERE s.rbillid = ${h}.billid AND r.state = 4)
-      WHERE round(${dueOf(h)}, d) != 0 AND round(settled, d) != 0 AND round(${dueOf(h)} - settled, d) = 0) THEN 3
+      WHERE ${asked(h)} AND round(${dueOf(h)} - settled, d) = 0) THEN 3
     ELSE 4 END`;
 
 /** What posted receipts and payments settled of the head `h`. */
@@ -129,7 +133,11 @@ export function keepBillFigures(db: Db, fill: boolean): void {
   const billIn = db
     .prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'srv_kept_bill_in'")
     .get() as { sql: string } | undefined;
-  const centless = !fill && billIn !== undefined && !billIn.sql.includes(AMOUNT_DIGITS_SQL);
+  // So does one from before a bill paid in full at the counter was settled.
+  const centless =
+    !fill &&
+    billIn !== undefined &&
+    (!billIn.sql.includes(AMOUNT_DIGITS_SQL) || !billIn.sql.includes(asked('srv_bill')));
   if (fill || centless || (lineIn !== undefined && !lineIn.sql.includes(HOLD_TABLE)))
     for (const name of TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
   db.exec(`

@@ -287,7 +287,7 @@ describe('the books to the cent', () => {
           GoodsList: [line(1, 180.05, 0.9)],
           AdditionalList: [{ AccID: CASH, Total: 162.05, SettleType: 0 }],
         }),
-      { debt: 0, accounts: { [CASH]: 162.05 }, state: '已过账' },
+      { debt: 0, accounts: { [CASH]: 162.05 }, state: '已结算' },
     ],
     [
       'a sale kept at 279.998, settled by the ¥280 it shows',
@@ -342,7 +342,7 @@ describe('the books to the cent', () => {
           GoodsList: [line(1, 100, 1)],
           AdditionalList: [{ AccID: STORED, Total: 100, SettleType: 0 }],
         }),
-      { debt: 0, accounts: {}, state: '已过账', stored: 100 },
+      { debt: 0, accounts: {}, state: '已结算', stored: 100 },
     ],
     [
       'a sale whose ¥30 fee the shop paid itself from cash and whose ¥20 fee it advanced from the bank',
@@ -650,7 +650,8 @@ describe('a bill undone takes back no more stored value or points than are left'
       AdditionalList: [{ AccID: STORED, Total: 50, SettleType: 0 }],
     });
     expect(smaller.RetMessage).toBe('储值余额不足');
-    expect([await storedOf(custid), await stateOf('Bill.SaleReturnPad', refund)]).toEqual([40, '已过账']);
+    // Refunded in full to stored value, it stands settled.
+    expect([await storedOf(custid), await stateOf('Bill.SaleReturnPad', refund)]).toEqual([40, '已结算']);
     expect((await red(5, spend)).RetMessage).toBe('');
     expect((await red(6, refund)).RetMessage).toBe('');
     expect(await storedOf(custid)).toBe(0);

@@ -225,6 +225,19 @@ describe('real-time stock', () => {
     },
   );
 
+  it.each(['Stock.StockListBiziPadGoods', 'Stock.StockListBiziPadSku'])(
+    '%s names no class for goods in none (the root "全部分类")',
+    async (name) => {
+      const goodsid = (rowsOf(await report(name, ALL))[0] as Row).goodsid;
+      const classid = (db().prepare('SELECT classid FROM goods WHERE goodsid = ?').get(goodsid) as Row)
+        .classid;
+      db().prepare('UPDATE goods SET classid = 0 WHERE goodsid = ?').run(goodsid);
+      const row = rowsOf(await report(name, ALL)).find((r) => r.goodsid === goodsid) as Row;
+      db().prepare('UPDATE goods SET classid = ? WHERE goodsid = ?').run(classid, goodsid);
+      expect(row.classname).toBe('');
+    },
+  );
+
   it('leaves stopped goods out only when "notstop" is 1', async () => {
     const stopped = (rowsOf(await report('Stock.StockListBiziPadGoods', ALL))[0] as Row).goodsid;
     db().prepare('UPDATE goods SET isstop = 1 WHERE goodsid = ?').run(stopped);

@@ -285,7 +285,7 @@ function shownSql(shape: Shape, page: string): string {
   const skuCols = shape.bySku
     ? `, ${AXES.map((a) => `(SELECT sname FROM ${a} WHERE sid = k.${a}id) AS ${a}name`).join(', ')}`
     : '';
-  return `SELECT p.*, g.goodscode, g.goodsname, g.goodsunit, g.barcode, c.cname AS classname,
+  return `SELECT p.*, g.goodscode, g.goodsname, g.goodsunit, g.barcode, (CASE WHEN g.classid > 0 THEN c.cname ELSE '' END) AS classname,
       (CASE WHEN IFNULL(g.usecolor, 0) + IFNULL(g.usesize, 0) + IFNULL(g.usecup, 0) + IFNULL(g.usesku1, 0) > 0
         THEN 1 ELSE 0 END) AS hassku,
       (SELECT imgname FROM goodsimg i WHERE i.goodsid = p.goodsid ORDER BY imgorder LIMIT 1) AS goodsimg,
@@ -456,7 +456,7 @@ export function boundSql(side: BoundSide, filter: Row, viewer: Viewer): { sql: s
       IFNULL(GROUP_CONCAT(DISTINCT b.storeid), '') AS storeids FROM g0 LEFT JOIN base b ON b.goodsid = g0.goodsid
       GROUP BY g0.goodsid)
     SELECT r.*, bd.lowerqty, bd.upperqty, ROUND(${side === 'low' ? 'bd.bound - r.baseqty' : 'r.baseqty - bd.bound'}, 4) AS diffqty,
-      g.goodscode, g.goodsname, g.goodsunit, g.barcode, g.supid, c.cname AS classname,
+      g.goodscode, g.goodsname, g.goodsunit, g.barcode, g.supid, (CASE WHEN g.classid > 0 THEN c.cname ELSE '' END) AS classname,
       (SELECT imgname FROM goodsimg i WHERE i.goodsid = r.goodsid ORDER BY imgorder LIMIT 1) AS goodsimg
     FROM r JOIN bd ON bd.goodsid = r.goodsid JOIN goods g ON g.goodsid = r.goodsid
     LEFT JOIN goodsclass c ON c.cid = g.classid WHERE ${[test, ...outer].join(' AND ')}`;

@@ -79,7 +79,7 @@ function saleLines(tenant: TenantData): { body: string; footer: string[] } {
 }
 
 it.each(EARLIER_SALE_TEMPLATES.map((t) => [JSON.parse(t).ItemList[2].Fields, t]))(
-  'the demo sale template prints each line in its unit, fits the 80 mm roll and names the fees and the deposit; the earlier one of %s is mended',
+  'the demo sale template prints each line in its unit, fits the 80 mm roll and names the fees, the deposit and what is owed; the earlier one of %s is mended',
   (earlierBody, earlier) => {
     const tenant = shop();
     seedDemoPrint(tenant);
@@ -88,6 +88,9 @@ it.each(EARLIER_SALE_TEMPLATES.map((t) => [JSON.parse(t).ItemList[2].Fields, t])
     expect(fitted.footer).toContain('ordertotal');
     expect(fitted.footer).toContain('expense');
     expect(fitted.footer).toContain('multiplesumqty,sumtotal');
+    // 结算金额, what was received and left owing, then the debt in all, in that order.
+    const owed = ['settle', 'paymoney,debtmoney', 'cumulativemoney'];
+    expect(fitted.footer.filter((f) => owed.includes(f))).toEqual(owed);
     tenant.upsert('printmodel', [{ mdlid: '0402', modelid: 1, udata: earlier }]);
     seedDemoPrint(tenant);
     expect(saleLines(tenant)).toEqual(fitted);

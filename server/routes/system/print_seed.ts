@@ -78,7 +78,7 @@ const BASE_UNIT_SALE_TEMPLATE = JSON.stringify(
  * the 80 mm roll, so the amounts print beside the goods on one page; the fees (who advanced them)
  * and the deposit a called order brought ("订金信息") have their own lines before what was received.
  */
-const saleLines = (fees: boolean) => [
+const saleLines = (fees: boolean, owed = true) => [
   line({ Source: 1, Fields: 'billno,billdate' }),
   line({ Source: 1, Fields: 'custname,storename' }),
   line({
@@ -91,15 +91,25 @@ const saleLines = (fees: boolean) => [
   line({ Source: 3, Fields: 'favourable,finaltotal' }),
   ...(fees ? [line({ Source: 3, Fields: 'expense' })] : []),
   line({ Source: 3, Fields: 'ordertotal' }),
+  // What the customer owes for the bill, and in all after it, as the purchase print has them:
+  // 结算金额 − 收款 = 本单欠款 reads on paper.
+  ...(owed ? [line({ Source: 3, Fields: 'settle' })] : []),
   line({ Source: 3, Fields: 'paymoney,debtmoney' }),
+  ...(owed ? [line({ Source: 3, Fields: 'cumulativemoney' })] : []),
   line({ Source: 3, Fields: 'emname' }),
 ];
 
-/** The sale template an earlier seed stored: the same, without the line of the bill's fees. */
-const FEELESS_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(false)));
+/** The sale templates earlier seeds stored: without the fees' line, then without what is owed. */
+const FEELESS_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(false, false)));
+const UNSETTLED_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(true, false)));
 
 /** Sale templates earlier seeds stored, mended to the current one. */
-export const EARLIER_SALE_TEMPLATES = [WIDE_SALE_TEMPLATE, BASE_UNIT_SALE_TEMPLATE, FEELESS_SALE_TEMPLATE];
+export const EARLIER_SALE_TEMPLATES = [
+  WIDE_SALE_TEMPLATE,
+  BASE_UNIT_SALE_TEMPLATE,
+  FEELESS_SALE_TEMPLATE,
+  UNSETTLED_SALE_TEMPLATE,
+];
 
 const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unknown }[] = [
   { mdlid: '0402', modelid: 1, udata: template('销售单', saleLines(true)) },

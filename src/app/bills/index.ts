@@ -18,6 +18,7 @@ export type {
   BillDetailPageProps,
 } from './detail/presenters/bill_detail_frame_presenter.ts';
 export { BillDetailFramePresenter } from './detail/presenters/bill_detail_frame_presenter.ts';
+export type { BillLineGoods } from './detail/presenters/bill_detail_items.ts';
 export {
   BillDetailItemSectionType,
   BillDetailRowItem,
@@ -25,6 +26,7 @@ export {
 } from './detail/presenters/bill_detail_items.ts';
 export type { BillDetailSources } from './detail/presenters/bill_detail_presenter.ts';
 export { billDetailSources } from './detail/presenters/bill_detail_presenter.ts';
+export { goodsItem } from './detail/presenters/bill_detail_sections.ts';
 export {
   BillDetailCard,
   BillDetailNoDataWidget,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttrDetail, AttrType, Unit } from '../../../core/entity/goods/attribute.ts';
-import { PriceType } from '../../../core/entity/goods/goods_classify.ts';
+import { GoodsClassify, PriceType } from '../../../core/entity/goods/goods_classify.ts';
 import { Stock } from '../../../core/entity/goods/goods_simple.ts';
 import { Sku, SkuType } from '../../../core/entity/goods/sku.ts';
 import { Storehouse } from '../../../core/entity/goods/store.ts';
@@ -56,6 +56,16 @@ describe('NormalEditGoodsParams', () => {
     const p = form();
     if (multi) p.multipleUnits = [new MultipleUnitRow(box, '12')];
     expect(p.skusToSkuIdsStr(skus, unit)).toBe(key);
+  });
+
+  it.each([
+    [GoodsClassify.of(0, '全部分类'), 0, undefined],
+    [GoodsClassify.of(3, '饮料'), 3, '饮料'],
+  ])('sends class %#: id %s named %s (the root names none)', (classify, id, name) => {
+    const p = form();
+    p.classify = classify;
+    const json = p.goods.toJson();
+    expect([json.ClassID, json.ClassNameStr]).toEqual([id, name]);
   });
 
   it('sends price rows with any amount text, and the all-stores alert last when unpriced', () => {

@@ -187,7 +187,8 @@ export class NormalEditGoodsParams {
       {
         barcodes,
         classId: this.classify?.CID ?? null,
-        classNameStr: this.classify?.CName ?? null,
+        // Class 0 is the tree's root ("全部分类"): an item there has no class to name.
+        classNameStr: (this.classify?.CID ?? 0) > 0 ? (this.classify?.CName ?? null) : null,
         goodsAttrSimpleList: attrs,
         goodsId: this.goodsId,
         goodsSelectSku: skus,

@@ -96,7 +96,7 @@ describe('EditCustomerParams', () => {
     const count = form(SpecialDiscountType.byAccumulatedSalesCount, [row({ salesCount: '50' })]).convert(
       true,
     );
-    expect(count.DataList?.[0]?.toJson()).toEqual({ Data: 50, PriceID: 2, PriceName: null, DisCount: 0 });
+    expect(count.toJson().DataList).toEqual([{ Data: 50, PriceID: 2, DisCount: 0 }]);
   });
 
   it('codes an attribute discount with its type id', () => {

@@ -23,13 +23,8 @@ describe('Customer', () => {
     expect(() => Customer.fromJson({ CheckCredit: '1' })).toThrow(JsonTypeError);
   });
 
-  it('writes discount rows by their own null rules', () => {
-    expect(new DataList({ Data: 1 }).toJson()).toEqual({
-      Data: 1,
-      PriceID: null,
-      PriceName: null,
-      DisCount: null,
-    });
+  it('writes discount rows without their empty keys', () => {
+    expect(new DataList({ Data: 1 }).toJson()).toEqual({ Data: 1 });
     expect(new DocList({ BaseID: 1 }).toJson()).toEqual({ BaseID: 1 });
   });
 

@@ -15,8 +15,11 @@ export class DocList extends jsonRecord(
   omitNull,
 ) {}
 
-/** Written with every key, nulls included. */
-export class DataList extends jsonRecord({ Data: num, PriceID: int, PriceName: text, DisCount: num }) {}
+/** A saved customer's threshold rows leave their empty keys out too ("PriceName" is never sent). */
+export class DataList extends jsonRecord(
+  { Data: num, PriceID: int, PriceName: text, DisCount: num },
+  omitNull,
+) {}
 
 export class CustomerLabel extends jsonRecord(
   { LabelID: int, LabelName: text, IsSys: int, Select: int, CreateUserTime: int },

@@ -49,9 +49,9 @@ describe('a bill type without a template', () => {
       '行号',
       '商品名称',
       '规格',
-      '所选数量',
-      '所选单位',
-      '所选折后单价',
+      '数量',
+      '单位',
+      '折后单价',
       '金额',
     ]);
     const sku = (data.bodyData as JsonMap[])[1].sku;
@@ -134,6 +134,20 @@ describe('the money side of a printed bill', () => {
     const page = layoutJob(data, saleTemplate, [], 2);
     expect(page.footer).toContain('费用信息：运费/我方垫付/现金:¥10');
     expect(page.footer).toContain('收款信息：现金:¥100    本单欠款：￥137.00');
+  });
+
+  it('a fee the customer advanced and a stored-value payment print their ways', async () => {
+    const data = await job(5, {
+      ...purchase,
+      CustID: 901,
+      AdditionalList: [
+        { AccID: 902, Total: 8, SettleType: 2 },
+        { AccID: 38, Total: 24, SettleType: 0 },
+      ],
+    });
+    const page = layoutJob(data, saleTemplate, [], 2);
+    expect(page.footer).toContain('费用信息：运费/对方垫付:¥8');
+    expect(page.footer.join('\n')).toContain('收款信息：储值支付:¥24');
   });
 
   it('a receipt without a template prints what was received and by which account', async () => {

@@ -7,6 +7,7 @@ import {
   PAGE_MARGIN,
   type PreviewPage,
   type PrintPage,
+  wrapLine,
 } from './print_layout.ts';
 
 type BarcodeWriter = Pick<typeof import('bwip-js/browser'), 'toCanvas'>;
@@ -30,18 +31,8 @@ const isLabel = (p: Page): p is LabelPage => 'elements' in p;
 const rowCount = (p: TablePage) => ('rowAt' in p ? p.rowCount : p.rows.length);
 const rowAt = (p: TablePage, r: number) => ('rowAt' in p ? p.rowAt(r) : p.rows[r]);
 
-function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
-  const out: string[] = [];
-  let line = '';
-  for (const ch of text) {
-    if (ctx.measureText(line + ch).width > width && line) {
-      out.push(line);
-      line = ch;
-    } else line += ch;
-  }
-  if (line) out.push(line);
-  return out;
-}
+const wrap = (ctx: CanvasRenderingContext2D, text: string, width: number) =>
+  wrapLine(text, width, (t) => ctx.measureText(t).width);
 
 function jobHeight(page: TablePage): number {
   return LINE * (3 + (page.header.length + page.footer.length) * 2 + rowCount(page) + 2);

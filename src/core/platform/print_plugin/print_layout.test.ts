@@ -9,6 +9,7 @@ import {
   previewPages,
   splitColumns,
   textDots,
+  wrapLine,
 } from './print_layout.ts';
 
 // The customer list's batch print on the plain 80 mm paper: its 25 columns over pages.
@@ -36,7 +37,16 @@ describe('a table wider than the paper', () => {
   it('goes over pages in column order, each within the paper, the code leading every page', () => {
     const whole = job();
     const pages = splitColumns(whole);
-    expect(whole.columns).toHaveLength(25);
+    // Of the 25 columns those the rows hold print; 邮箱, QQ and the like, empty in both, stay out.
+    expect(whole.columns.map((c) => c.caption)).toEqual([
+      '客户编号',
+      '客户名称',
+      '客户分类',
+      '期初应收',
+      '累计应收(元)',
+      '联系电话',
+      '收货地址',
+    ]);
     expect(pages.length).toBeGreaterThan(1);
     for (const p of pages) {
       expect(used(p)).toBeLessThanOrEqual(p.widthMm * DOTS_PER_MM - 16);
@@ -124,6 +134,11 @@ describe('the preview of a job', () => {
     ],
     ['a bill on its fitted paper', bill, fitted],
     ['a bill without a template, one page', bill, null],
+    [
+      'one customer too wide for the paper, down the page',
+      customerJob([{ ...customers[0], addrs: address }]),
+      null,
+    ],
   ])('shows the pages that print: %s', (_what, data, template) => {
     const printed = splitColumns(layoutJob(data, template, [], 2));
     expect(previewPages(data, template, [], 2).map(drawn)).toEqual(printed);
@@ -209,5 +224,32 @@ describe('a two-line sale on the 80 mm roll', () => {
       for (const p of pages) expect(used(p)).toBe(usable);
     }
     expect(printed[0].rows[0].slice(0, 2)).toEqual([name, '2']);
+  });
+});
+
+describe('a printed line wider than the paper', () => {
+  // 12 dots a narrow character, 20 a wide one, as the preview measures.
+  it.each([
+    [
+      'breaks between fields, a caption and its value together',
+      '整单优惠：¥0.00    订金信息：¥0.00',
+      260,
+      ['整单优惠：¥0.00', '订金信息：¥0.00'],
+    ],
+    [
+      'keeps a long caption whole on the next line',
+      '筛选时间：全部时间    累计应付合计(元)：1,234.00',
+      400,
+      ['筛选时间：全部时间', '累计应付合计(元)：1,234.00'],
+    ],
+    [
+      'a field wider than the paper breaks between characters, not in a figure',
+      '订金信息：¥1,234.00',
+      150,
+      ['订金信息：', '¥1,234.00'],
+    ],
+    ['a line that fits stays one', '本单欠款：¥8.00', 400, ['本单欠款：¥8.00']],
+  ])('%s', (_what, text, width, lines) => {
+    expect(wrapLine(text, width, textDots)).toEqual(lines);
   });
 });

@@ -52,6 +52,8 @@ export const DOTS_PER_MM = 8;
 export const PAGE_MARGIN = 8;
 /** Space between two columns, in dots. */
 export const COLUMN_GAP = 16;
+/** Between two fields of one printed line. */
+const FIELD_GAP = '    ';
 
 /** The dots a paper gives its columns, between the margins. */
 const usableDots = (widthMm: number) => widthMm * DOTS_PER_MM - 2 * PAGE_MARGIN;
@@ -103,6 +105,12 @@ function cell(value: unknown, digits: number): string {
   return String(value);
 }
 
+/**
+ * A column's head on paper. "所选" names the line's own unit for the template's designer; a
+ * customer reads 数量, 单位, 单价 (beside 基本数量, 基本单位 where both print).
+ */
+const printedCaption = (caption: string) => (caption.startsWith('所选') ? caption.slice(2) : caption);
+
 function fieldsOf(data: Map): Map[] {
   return Array.isArray(data.fieldsData) ? data.fieldsData.filter(isMap) : [];
 }
@@ -121,9 +129,40 @@ function headerLine(fields: string[], singles: Map, dropEmpty = false): string {
     .filter((f) => !dropEmpty || String((singles[f] as Map).data ?? '') !== '')
     .map((f) => {
       const s = singles[f] as Map;
-      return `${String(s.caption ?? f)}：${String(s.data ?? '')}`;
+      return `${printedCaption(String(s.caption ?? f))}：${String(s.data ?? '')}`;
     })
-    .join('    ');
+    .join(FIELD_GAP);
+}
+
+/** The pieces a line may break between: a figure ("¥0.00", "1,234.5") or a word stays whole. */
+const ATOMS = /[0-9A-Za-z¥￥.,:%+\-/()]+|./gsu;
+
+/**
+ * A printed line cut to the paper's width: between whole fields where it can, so a field's
+ * caption and value ("订金信息：¥0.00", "累计应付合计(元)：0.00") go to the next line together;
+ * a field wider than the paper breaks between characters, never inside a figure.
+ */
+export function wrapLine(text: string, width: number, measure: (t: string) => number): string[] {
+  const out: string[] = [];
+  let line = '';
+  const put = (piece: string, joint: string) => {
+    if (line !== '' && measure(line + joint + piece) > width) {
+      out.push(line);
+      line = piece;
+    } else line = line === '' ? piece : line + joint + piece;
+  };
+  for (const field of text.split(FIELD_GAP)) {
+    if (line !== '' && measure(line + FIELD_GAP + field) <= width) {
+      line += FIELD_GAP + field;
+      continue;
+    }
+    if (line !== '') out.push(line);
+    line = '';
+    if (measure(field) <= width) line = field;
+    else for (const atom of field.match(ATOMS) ?? []) put(atom, '');
+  }
+  if (line !== '') out.push(line);
+  return out;
 }
 
 /** A job's table before its rows are laid out: the page's head, and each row's texts on demand. */
@@ -147,7 +186,8 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
   for (const f of fieldsOf(data)) {
     const key = String(f.field ?? '');
     if (intOf(f.type) === 1) singles[key] = f;
-    else if (intOf(f.type) === 2) columns.push({ field: key, caption: String(f.caption ?? key) });
+    else if (intOf(f.type) === 2)
+      columns.push({ field: key, caption: printedCaption(String(f.caption ?? key)) });
   }
   const items = template && Array.isArray(template.ItemList) ? template.ItemList.filter(isMap) : [];
   const lines = template ? items.filter((i) => intOf(i.Source) === 1) : headerItems;
@@ -163,11 +203,18 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
     true,
   );
   if (!template && header.length === 0) header = [headerLine(Object.keys(singles), singles)].filter((l) => l);
+  const listed: unknown[] = Array.isArray(data.bodyData) ? data.bodyData : [];
+  const rows = listed.filter(isMap);
+  // The plain layout prints what the job has: a column empty in every row is left out, as a
+  // report's columns of figures it does not hold (库存查询's cost columns for a clerk).
+  const holds = (c: PrintColumn) => rows.length === 0 || rows.some((r) => cell(r[c.field], digits) !== '');
   const chosen = body
     ? fieldList(textForStringKey(body, 'Fields'))
         .map((f) => columns.find((c) => c.field === f))
         .filter((c): c is PrintColumn => !!c)
-    : columns;
+    : template
+      ? columns
+      : columns.filter(holds);
   const fields = chosen.map((c) => c.field);
   // A template that pivots on the SKU (colour, size) names each line's SKU after the goods, unless
   // it prints the SKU in a column of its own.
@@ -178,8 +225,6 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
   );
   // The line number is the printer's to give.
   const no = fields.indexOf('rowno');
-  const listed: unknown[] = Array.isArray(data.bodyData) ? data.bodyData : [];
-  const rows = listed.filter(isMap);
   // Rows written apart from their text (a list's select-all) come with their text columns
   // measured; a cell the layout writes itself (a line number, a SKU after the name) is not theirs.
   const known =
@@ -423,6 +468,23 @@ function groupHead(page: Omit<PrintPage, 'rows'>, groups: number[][], n: number,
 }
 
 /**
+ * A table of one row too wide for its paper prints that row down the page, a line a column
+ * ("进货数量  12"), where turning its columns over pages left a page of a single cell each.
+ */
+function recordPage(page: Omit<PrintPage, 'rows'>, row: readonly string[], usable: number): PrintPage {
+  const columns: PrintColumn[] = [
+    { field: 'caption', caption: '项目' },
+    { field: 'value', caption: '内容' },
+  ];
+  const rows = page.columns.map((c, i) => [c.caption, row[i] ?? '']);
+  const widest = [0, 1].map((k) =>
+    Math.max(textDots(columns[k].caption), ...rows.map((r) => textDots(r[k]))),
+  );
+  const first = Math.min(widest[0] + COLUMN_GAP, Math.floor(usable / 2));
+  return { ...page, columns, columnDots: [first, usable - first], rows };
+}
+
+/**
  * A table wider than its paper goes on as many pages as its columns need, in their order, each
  * page the paper's width; every further page repeats the first column (the record's code), so
  * its rows can be told apart. A table that fits, or fits with its widest columns narrowed
@@ -432,6 +494,7 @@ export function splitColumns(page: PrintPage): PrintPage[] {
   const usable = usableDots(page.widthMm);
   const fit = fitted(page.columnDots, usable);
   if (fit) return [{ ...page, columnDots: fit }];
+  if (page.rows.length === 1) return [recordPage(page, page.rows[0], usable)];
   const groups = columnGroups(page.columnDots, usable);
   // Every page's rows in one pass over the rows, with plain loops: a select-all has 50 000.
   const split = groups.map(() => new Array<string[]>(page.rows.length));
@@ -465,11 +528,15 @@ export function previewPages(
   const page = { ...table.head, widthMm, columnDots };
   const usable = usableDots(widthMm);
   const fit = fitted(columnDots, usable);
-  const shown = (head: Omit<PrintPage, 'rows'>, row: (r: number) => string[]): PreviewPage => {
-    const kept = new Array<string[] | undefined>(table.count);
+  const shown = (
+    head: Omit<PrintPage, 'rows'>,
+    row: (r: number) => string[],
+    count = table.count,
+  ): PreviewPage => {
+    const kept = new Array<string[] | undefined>(count);
     return {
       ...head,
-      rowCount: table.count,
+      rowCount: count,
       rowAt: (r) => {
         kept[r] ??= row(r);
         return kept[r];
@@ -477,6 +544,10 @@ export function previewPages(
     };
   };
   if (fit) return [shown({ ...page, columnDots: fit }, (r) => table.texts(r, new Array(n)))];
+  if (table.count === 1) {
+    const { rows, ...record } = recordPage(page, table.texts(0, new Array(n)), usable);
+    return [shown(record, (r) => rows[r], rows.length)];
+  }
   const groups = columnGroups(columnDots, usable);
   return groups.map((g, k) =>
     shown({ ...page, ...groupHead(page, groups, k, usable) }, (r) => {

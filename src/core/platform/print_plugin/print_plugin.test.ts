@@ -304,8 +304,9 @@ describe('job layout', () => {
       total: '567.44',
       cost: '1,234,567.89',
     };
+    const other = { ...row, rowNum: 2, billno: 'XS-20261201-0002' };
     const pages = splitColumns(
-      layoutJob(new PrintData('经营历程', '0801', fields, [row]).toJson(), null, [], 2),
+      layoutJob(new PrintData('经营历程', '0801', fields, [row, other]).toJson(), null, [], 2),
     );
     expect(pages.map((p) => p.title)).toEqual(['经营历程（1/2）', '经营历程（2/2）']);
     for (const page of pages) {
@@ -322,6 +323,17 @@ describe('job layout', () => {
       ['序号', 'datestr列', 'billno列'],
       ['序号', 'custname列', 'total列', 'cost列'],
     ]);
+    // One such row prints down one page, a line a column, not a cell or two a page.
+    const [record, ...more] = splitColumns(
+      layoutJob(new PrintData('进货分析', '0801', fields, [row]).toJson(), null, [], 2),
+    );
+    expect(more).toEqual([]);
+    expect([record.title, record.widthMm, record.rows[3]]).toEqual([
+      '进货分析',
+      80,
+      ['custname列', '杭州市西湖区李记服装商行'],
+    ]);
+    expect(record.columnDots.reduce((a, b) => a + b, 0) + 2 * PAGE_MARGIN).toBe(80 * 8);
     // A narrow job keeps its paper and shares the spare width out.
     const narrow = layoutJob(report().toJson(), null, [], 2);
     expect(narrow.widthMm).toBe(80);

@@ -4,6 +4,7 @@
 import { type DecimalLike, decimal } from '../../../kit/util/maths.ts';
 import type { BillDetail, BillDetailAdditional } from '../../entity/bill/bill_detail.ts';
 import { CostType } from '../../entity/finance/cost_type.ts';
+import { BUILT_IN_PAY_WAY_NAMES } from '../../entity/pay_way.ts';
 import { BhFlag } from '../../enums/bh_flag.ts';
 import { AccountHelper } from '../../helper/account_helper.ts';
 import { DatabaseProvider } from '../../helper/database_provider.ts';
@@ -124,7 +125,11 @@ export class BillPrintDataCollector implements BillPrintScope {
         line.PayAccName = line.PayAccID ? (await this._getAccObjById(line.PayAccID)).accname : '';
         fees.push(line);
       } else {
-        line.AccName = (await this._getAccObjById(line.AccID)).accname;
+        // Point and stored-value pay have no account row: the app names them itself.
+        line.AccName =
+          (await this._getAccObjById(line.AccID)).accname ||
+          BUILT_IN_PAY_WAY_NAMES.get(line.AccID ?? 0) ||
+          '';
         payments.push(line);
       }
     }

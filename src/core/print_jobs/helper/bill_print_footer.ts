@@ -27,7 +27,8 @@ function feeMarker(line: BillDetailAdditional): string {
     case SettleType.settleTypeSelf:
       return `/我方垫付/${line.PayAccName ?? ''}`;
     case SettleType.settleTypeOther:
-      return '/对方垫付/';
+      // The other side paid it: no account of ours to name after the marker.
+      return '/对方垫付';
     case SettleType.settleTypeSelfPay:
       return `/我方自付/${line.PayAccName ?? ''}`;
     default:

@@ -35,7 +35,7 @@ const ROWS = [
     VALUES (901, 'CK1', '一号仓', '0571-2', '仓前', ''), (902, 'CK2', '二号仓', '', '余杭', '备用')`,
   "INSERT INTO employee (empid, empcode, empname, linktel, remarks) VALUES (901, 'E1', '小张', '138', '')",
   "INSERT INTO user (userid, username, mobile) VALUES (901, '老板', '13800000000')",
-  "INSERT INTO account (accid, acccode, accname) VALUES (901, '1001', '现金'), (902, '5601', '运费'), (903, '1002', '银行'), (37, '', '积分抵扣'), (38, '', '储值')",
+  "INSERT INTO account (accid, acccode, accname) VALUES (901, '1001', '现金'), (902, '5601', '运费'), (903, '1002', '银行')",
   "INSERT OR REPLACE INTO sysdata VALUES ('bhflag', '3')",
 ];
 

@@ -54,14 +54,21 @@ export function filteringFormatter(keep: (unit: number) => boolean): TextInputFo
 /** What a field says when it drops characters it cannot keep, as a number field says its refusals. */
 export const REFUSED_CHARACTERS = '不支持输入表情或特殊字符';
 
-const allowedOnly = filteringFormatter(isAllowedCodeUnit);
+/** Drops what `keep` refuses, as `filteringFormatter` does, and says `message` when it drops any. */
+export function refusingFormatter(keep: (unit: number) => boolean, message: string): TextInputFormatter {
+  const filter = filteringFormatter(keep);
+  return (old, next) => {
+    const kept = filter(old, next);
+    if (kept !== next) numberInputNotices.say(message);
+    return kept;
+  };
+}
 
 /** The app's character filter, in front of every field's own formatters. */
-export const filterEmojiFormatter: TextInputFormatter = (old, next) => {
-  const kept = allowedOnly(old, next);
-  if (kept !== next) numberInputNotices.say(REFUSED_CHARACTERS);
-  return kept;
-};
+export const filterEmojiFormatter: TextInputFormatter = refusingFormatter(
+  isAllowedCodeUnit,
+  REFUSED_CHARACTERS,
+);
 
 const digitsFilter = filteringFormatter((u) => u >= 0x30 && u <= 0x39);
 

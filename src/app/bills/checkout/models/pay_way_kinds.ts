@@ -25,6 +25,19 @@ export function getPayWayEnumById(accId: number | null | undefined): PayWay {
   return KINDS.get(accId ?? 0)?.[0] ?? PayWay.unknow;
 }
 
+/**
+ * The built-in account a pay way stands for: its own id, else the built-in account of its name (a
+ * shop's own "工商银行" takes the bank's icon, not the cash one); null for any other account.
+ */
+export function builtInPayWayId(
+  accId: number | null | undefined,
+  accName: string | null | undefined,
+): number | null {
+  if (KINDS.has(accId ?? 0)) return accId ?? 0;
+  for (const [id, [, name]] of KINDS) if (name === accName?.trim()) return id;
+  return null;
+}
+
 export function payWayName(accId: number | null | undefined): string {
   return KINDS.get(accId ?? 0)?.[1] ?? '待收金额';
 }

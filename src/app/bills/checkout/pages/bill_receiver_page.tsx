@@ -20,7 +20,7 @@ import { DialogAppBar } from '../../../../kit/widget/dialog/dialog_scaffold.tsx'
 import { showPopupWindow } from '../../../../kit/widget/popup/popup_window.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
-import { directionWord, ONLINE_SETTLE } from '../models/pay_way_kinds.ts';
+import { builtInPayWayId, directionWord, ONLINE_SETTLE } from '../models/pay_way_kinds.ts';
 import { negativeDueNotice } from '../models/receive_input_rules.ts';
 import { BillReceiverPresenter } from '../presenters/bill_receiver_presenter.ts';
 import { ReceiveInput, type ReceiveInputState } from '../widgets/receive_input.tsx';
@@ -330,7 +330,10 @@ function PayWayGrid(props: {
   return (
     <div className="kv-receiver-ways" data-testid="pay-ways">
       {props.ways.map((w) => {
-        const [code, color] = PAY_WAY_ICONS.get(w.accid ?? 0) ?? [59732, '#f8a135'];
+        const [code, color] = PAY_WAY_ICONS.get(builtInPayWayId(w.accid, w.accname) ?? 0) ?? [
+          59732,
+          '#f8a135',
+        ];
         const selected = props.selected?.accid === w.accid;
         return (
           <SupportFlatButton

@@ -113,7 +113,11 @@ const ACTUAL_LABELS: Record<number, string> = {
 };
 const isGoodsBill = (t: number) => t === 2 || t === 3 || t === 5 || t === 6;
 
-function goodsItem(input: BillDetailSectionInput, mask: (t: string) => string): BillDetailSectionItem {
+/**
+ * The goods card: the quantity, the goods' price before and after discount, what is owed. A finance
+ * order with goods lines known locally has it too, its labels empty.
+ */
+export function goodsItem(input: BillDetailSectionInput, mask: (t: string) => string): BillDetailSectionItem {
   const { bill, billType: t } = input;
   // One count for the bill whatever units its lines are in, as its editor, list and print count it.
   const qty = input.names.baseQty ?? bill.calculateBillRealSaleQty();

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { favRefusal, rabatRefusal } from './bill_whole_rules.ts';
+import { favLimitOf, favRefusal, rabatRefusal } from './bill_whole_rules.ts';
 
 it.each([
   ['cleared', null, null],
@@ -18,4 +18,14 @@ it.each([
   ['more than the goods', 500, '整单优惠不能大于商品金额¥391.3'],
 ])('a preferential amount on goods of ¥391.30: %s', (_, fav, refusal) => {
   expect(favRefusal({ totalAmount: 391.3 }, fav)).toBe(refusal);
+});
+
+it.each([
+  ['within her allowance', 5, 100, 80, null],
+  ['past her allowance', 5, 100, 120, '整单优惠超出您的优惠额度¥100'],
+  ['a sale order past it', 4, 100, 120, '整单优惠超出您的优惠额度¥100'],
+  ['a purchase: no allowance', 2, 100, 120, null],
+  ['an operator without one', 5, null, 300, null],
+])("a clerk's preferential amount %s", (_, type, allowance, fav, refusal) => {
+  expect(favRefusal({ totalAmount: 391.3 }, fav, favLimitOf(type, allowance))).toBe(refusal);
 });

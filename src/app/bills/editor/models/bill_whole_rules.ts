@@ -11,10 +11,25 @@ export function rabatRefusal(rate: number | null): string | null {
   return rate < 0 || rate > 1 ? '整单折扣应在0到1之间' : null;
 }
 
-/** Why a preferential amount is refused: it takes off no more than the goods are worth. */
-export function favRefusal(data: Pick<BillHomeData, 'totalAmount'>, fav: number | null): string | null {
+/**
+ * Why a preferential amount is refused: it takes off no more than the goods are worth, nor than
+ * the operator's own allowance (`limit`, her 优惠额度 on a sale or sale order), which the save
+ * would refuse later.
+ */
+export function favRefusal(
+  data: Pick<BillHomeData, 'totalAmount'>,
+  fav: number | null,
+  limit: number | null = null,
+): string | null {
   if (fav === null) return null;
   if (fav < 0) return '整单优惠不能为负数';
   const goods = Math.max(data.totalAmount, 0);
-  return fav > goods ? `整单优惠不能大于商品金额¥${SystemSettingHelper.formatAmount(goods)}` : null;
+  if (fav > goods) return `整单优惠不能大于商品金额¥${SystemSettingHelper.formatAmount(goods)}`;
+  return limit !== null && fav > limit
+    ? `整单优惠超出您的优惠额度¥${SystemSettingHelper.formatAmount(limit)}`
+    : null;
 }
+
+/** The operator's allowance that bounds a bill type's whole-bill discount: sales and sale orders. */
+export const favLimitOf = (billType: number | null, distotal: number | null | undefined): number | null =>
+  (billType === 4 || billType === 5) && distotal !== null && distotal !== undefined ? distotal : null;

@@ -33,6 +33,15 @@ const NO_TEXTS = { amount: '', goods: '', store: '', deposit: false };
 
 const money = (v: number | null) => SystemSettingHelper.formatAmount(v ?? 0, { signed: true });
 
+/**
+ * An order's figure left to call where its list row carries one ("leftqty", "lefttotal",
+ * "leftordertotal"), else its figure as ordered (a masked one is masked on the card all the same).
+ */
+function left(row: BillListBean, key: string, whole: number | null): number | null {
+  const v = row.row[key];
+  return typeof v === 'number' ? v : whole;
+}
+
 function goodsNames(row: BillListBean): string {
   const names = Array.isArray(row.goodsname) ? row.goodsname : [];
   return names.map((n) => (n === null || n === undefined ? '' : String(n))).join(',');
@@ -49,6 +58,8 @@ function BillItem(props: {
   // A purchase's figures come masked without the cost right: "***", never ¥0.
   const cost = (text: string) => BillHelper.getBillCostValue(props.billType, text);
   const selected = props.selectedId !== null && row.billid === props.selectedId;
+  // An order part called shows what is left of it; a bill called for a return shows itself.
+  const rest = (key: string, whole: number | null) => (t.deposit ? left(row, key, whole) : whole);
   return (
     <div className="kv-call-card" data-selected={selected || undefined}>
       <SupportFlatButton
@@ -65,14 +76,21 @@ function BillItem(props: {
       <div className="kv-call-card-line">
         <span className="kv-call-card-partner">{row.custname || row.supname || ''}</span>
         <span className="kv-call-card-label">{t.amount}</span>
-        <span className="kv-call-card-amount">{cost(money(row.total))}</span>
-        {t.deposit && <span className="kv-call-card-deposit">订金 {cost(money(row.ordertotal))}</span>}
+        <span className="kv-call-card-amount">{cost(money(rest('lefttotal', row.total)))}</span>
+        {t.deposit && (
+          <span className="kv-call-card-deposit">
+            订金 {cost(money(rest('leftordertotal', row.ordertotal)))}
+          </span>
+        )}
       </div>
       <hr className="kv-call-card-rule" />
       <div className="kv-call-card-text">
-        {t.goods}：{goodsNames(row)}（合计{SystemSettingHelper.formatCount(row.qty ?? 0)}）
+        {t.goods}：{goodsNames(row)}（合计
+        {SystemSettingHelper.formatCount(rest('leftqty', row.qty) ?? 0)}）
       </div>
       <div className="kv-call-card-text">
+        {/* Two orders of one customer and day read apart by their numbers. */}
+        <span className="kv-call-card-no">单据编号：{row.billno ?? ''}</span>
         业务员：{row.empname ?? ''}
         <span className="kv-call-card-store">
           {t.store}：{row.storename ?? ''}

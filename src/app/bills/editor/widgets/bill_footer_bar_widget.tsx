@@ -2,6 +2,7 @@
 // the post button runs one post at a time.
 import '../pages/bill_home.css';
 import { type ReactNode, useRef, useState } from 'react';
+import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { BillDetailSaveHelper, ResultType } from '../../../../core/helper/module/bill_detail_save_helper.ts';
 import { DrawerRoute } from '../../../../kit/toolkit/navigator.ts';
 import { useNavigator, useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
@@ -16,7 +17,7 @@ import { OrderReceivablesDetailPage } from '../../checkout/dialogs/order_receiva
 import { BillReceiverPage } from '../../checkout/pages/bill_receiver_page.tsx';
 import { useBillEditor } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
-import { favRefusal, rabatRefusal } from '../models/bill_whole_rules.ts';
+import { favLimitOf, favRefusal, rabatRefusal } from '../models/bill_whole_rules.ts';
 import { lineRights } from '../models/line_edit_rules.ts';
 import {
   type BillFooterMenu,
@@ -135,7 +136,9 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
 
   const preferential = (anchor: Element | null) =>
     oneNumber(anchor, ONE_NUMBER_POPUPS.billPreferential, data.favUnset ? null : data.fav, (v) =>
-      checked(favRefusal(data, v), () => model.setFav(v)),
+      checked(favRefusal(data, v, favLimitOf(data.billType, AccountHelper.operator?.distotal)), () =>
+        model.setFav(v),
+      ),
     );
 
   const expense = () =>

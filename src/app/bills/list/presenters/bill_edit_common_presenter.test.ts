@@ -40,6 +40,24 @@ const refusedError = () => {
   return e;
 };
 
+describe('the pre-check', () => {
+  it.each<[string, () => Error, string[]]>([
+    ["a request's failure: told by the request layer", refusedError, []],
+    [
+      'any other failure: told here, without its text',
+      () => new TypeError('x is undefined'),
+      ['批量操作失败'],
+    ],
+  ])('%s', async (_what, error, toasts) => {
+    const fw = new FakeFrameworkServices();
+    setFrameworkServices(fw);
+    vi.spyOn(HttpMethods, 'canBatchEffectBill').mockRejectedValue(error());
+    const p = new BillEditCommonPresenter(api);
+    expect(await p.precheck()).toBeNull();
+    expect(fw.toasts).toEqual(toasts);
+  });
+});
+
 describe('batch post', () => {
   /** Bill 2 has no clerk, bill 3's save fails with a server error; the others post. */
   function server() {

@@ -139,6 +139,20 @@ export class BillEditCommonPresenter extends PageResponsePresenter<unknown, Bill
     );
   }
 
+  /**
+   * The pre-check of a batch post or verify over the selection; null when it failed. A request's
+   * failure the request layer has told; any other is told here, its detail logged.
+   */
+  async precheck(): Promise<Json | null> {
+    try {
+      return await this.canPost(this.params.toEditParams(), this.billType);
+    } catch (e) {
+      Log.d(`batch pre-check failed: ${String(e)}`);
+      if (!(e instanceof VexloError)) frameworkServices().showToast('批量操作失败');
+      return null;
+    }
+  }
+
   /** One bill of a run: loaded, checked without toasts, then saved in effect. An error is a failure. */
   async post(billId: number, billType: number): Promise<BillSaveResult> {
     try {

@@ -446,7 +446,7 @@ describe('the operations against the server', () => {
     expect(opened).toEqual(['billhome {"billType":5,"billId":8,"isCopy":false,"redBillId":8}']);
   });
 
-  it('label print sums the lines of one SKU; a bill without lines only toasts', async () => {
+  it("label print sums the lines of one SKU and hands every line's goods; a bill without lines only toasts", async () => {
     const bill = BillDetail.fromJson({
       StoreID: 0,
       GoodsList: [
@@ -457,7 +457,7 @@ describe('the operations against the server', () => {
     });
     vi.spyOn(DatabaseProvider, 'getStore').mockResolvedValue(null);
     await mixin.printTag(4, 5, context, { billDetail: bill });
-    expect(opened).toEqual(['labels [1] [[7,5],[8,1]]']);
+    expect(opened).toEqual(['labels [1,1,1] [[7,5],[8,1]]']);
     expect(sent).toEqual([]);
     await mixin.printTag(4, 5, context, { billDetail: BillDetail.fromJson({ GoodsList: [] }) });
     expect(toasts).toEqual(['无商品']);

@@ -488,7 +488,9 @@ export class BillOperatePresenterMixin {
       lines.map((l) => ({ goodsId: l.GoodsID ?? 0, skuId: l.SkuID ?? 0, qty: l.Qty ?? 0 })),
     );
     const store = await DatabaseProvider.getStore(bill.storeId ?? 0);
-    return screens().printLabel(context, counts.goodsIds, {
+    // Every line's goods, repeats kept: the label screen is handed the bill as it stands.
+    const goodsIds = lines.map((l) => l.GoodsID ?? 0);
+    return screens().printLabel(context, goodsIds, {
       skuInfosMap: counts.skuInfosMap,
       storehouse: store?.storeName ?? null,
     });

@@ -49,13 +49,8 @@ function showFailures(
 /** Asks the server which bills can take the operation, confirms, runs and reports. */
 async function precheckAndRun(context: BuildContext, presenter: BillEditCommonPresenter, x: string) {
   const type = presenter.billType;
-  let answer: Record<string, unknown> | null;
-  try {
-    answer = await presenter.canPost(presenter.params.toEditParams(), type);
-  } catch (e) {
-    Log.d(`batch pre-check failed: ${String(e)}`);
-    return;
-  }
+  const answer = await presenter.precheck();
+  if (answer === null) return;
   const suc = beansOf(answer?.suc);
   const fail = beansOf(answer?.fail);
   const check = precheckOf(suc.length, fail.length, x);

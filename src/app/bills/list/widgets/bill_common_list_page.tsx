@@ -8,6 +8,7 @@ import { ListChecks, Settings2 } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { CustomizeType } from '../../../../core/enums/customize_type.ts';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
+import { useTabShownAgain } from '../../../../kit/tamber_kit/widget/tab_switching/tab_switching_view.tsx';
 import { type BuildContext, useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { TextEditingController } from '../../../../kit/toolkit/text_editing.ts';
 import { useShownAgain } from '../../../../kit/toolkit/use_shown_again.ts';
@@ -60,6 +61,8 @@ export function BillCommonListPage(props: BillCommonListPageProps): ReactNode {
   // A bill saved on another tablet shows when the list is seen again, without a pull.
   const [shownAt, setShownAt] = useState<HTMLDivElement | null>(null);
   useShownAgain(shownAt, () => void presenter.onRefresh());
+  // Its module's tab chosen again: the hidden page stayed in the layout, unseen by the observer.
+  useTabShownAgain(() => void presenter.onRefresh());
   const list = presenter.list;
   const type = props.billType;
 

@@ -55,6 +55,7 @@ export async function printBillById(
   billType: number,
   billId: number,
 ): Promise<{ code: number; message: string }> {
-  const result = await PrintHelper.printBillID(null, billType, billId);
+  // A batch prints each bill of the answer without its preview: closing one stopped the run.
+  const result = await PrintHelper.printBillID(null, billType, billId, { printWithoutPreview: true });
   return { code: result.code, message: result.message ?? '' };
 }

@@ -55,6 +55,8 @@ function sources(): FinanceDetailSources {
     supplier: async () => null,
     employeeName: async () => null,
     accountNames: async () => new Map([[1, '现金']]),
+    goods: async () => new Map(),
+    skus: async () => new Map(),
     canModify: () => true,
   };
 }

@@ -6,6 +6,7 @@ import {
   SharePost,
 } from '../../../../core/entity/bill/bill_detail.ts';
 import { BillCanRedOrModify } from '../../../../core/entity/bill/bill_side_records.ts';
+import { GoodsDB } from '../../../../core/entity/goods/goods_db.ts';
 import { BillHeaderDataManager } from '../../../../core/helper/module/sale_bill_config_helper.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
@@ -77,6 +78,13 @@ function sources(shop: Shop): FinanceDetailSources {
         ])
       );
     },
+    goods: async (ids) =>
+      new Map(
+        ids
+          .filter((i) => i === 7)
+          .map((i) => [i, GoodsDB.fromJson({ goodsid: i, goodsname: '可乐', goodsunit: '瓶' })]),
+      ),
+    skus: async () => new Map(),
     canModify: () => shop.modify ?? true,
   };
 }
@@ -119,6 +127,29 @@ describe('finance detail sections', () => {
     const p = await opened(shop, { billId: 5, billType: t });
     const named = titles(p).map((x) => (x === S.documentOfSettlement ? '结算单据' : x));
     expect(named).toEqual([S.progress, S.information, ...middle, S.attaches, S.operation]);
+  });
+
+  it('an order with goods lines known locally has the goods card after the base information', async () => {
+    const shop: Shop = {
+      bill: {
+        State: 4,
+        AdditionalList: [cash],
+        GoodsList: [
+          { GoodsID: 7, Qty: 2, Price: 5, Discount: 0.9, Total: 9 },
+          { GoodsID: 8, Qty: 1, Price: 3, Discount: 1, Total: 3 },
+        ],
+      },
+      asked: [],
+    };
+    const p = await opened(shop, { billId: 5, billType: 17 });
+    expect(titles(p).slice(0, 3)).toEqual([S.progress, S.information, S.goods]);
+    const goods = p.sections.find((s) => s.type === S.goods);
+    expect(goods?.goods?.map((g) => g?.goods.goodsName)).toEqual(['可乐']);
+    const none = await opened(
+      { bill: { State: 4, AdditionalList: [cash] }, asked: [] },
+      { billId: 5, billType: 17 },
+    );
+    expect(titles(none)).not.toContain(S.goods);
   });
 
   it('names lines by one account query, keeps an unknown account’s own name, totals in decimals', async () => {

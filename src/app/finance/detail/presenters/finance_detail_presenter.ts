@@ -24,6 +24,8 @@ export type FinanceDetailSources = Pick<
   | 'supplier'
   | 'employeeName'
   | 'accountNames'
+  | 'goods'
+  | 'skus'
   | 'canModify'
 > & {
   getPayOrRecvInfo(billId: number, billType: number): Promise<SharePost[]>;
@@ -79,6 +81,15 @@ export class FinanceDetailPresenter extends BillDetailFramePresenter {
       if (positive(bill.supId)) names.supplier = await s.supplier(bill.supId);
     }
     if (positive(bill.empId)) names.employeeName = await s.employeeName(bill.empId);
+    const goodsLines = (bill.goodsList ?? []).filter((g) => g !== null);
+    if (goodsLines.length > 0) {
+      const rows = await s.goods(goodsLines.map((l) => l.GoodsID ?? 0));
+      const skus = await s.skus(goodsLines.filter((l) => positive(l.SkuID)).map((l) => l.SkuID ?? 0));
+      names.goods = goodsLines.flatMap((l) => {
+        const row = rows.get(l.GoodsID ?? 0);
+        return row ? [{ goods: row, skuInfo: positive(l.SkuID) ? (skus.get(l.SkuID) ?? null) : null }] : [];
+      });
+    }
     const lines = [bill.additionalList, bill.costs, bill.incomes].flatMap((l) =>
       (l ?? []).filter((a) => a !== null),
     );

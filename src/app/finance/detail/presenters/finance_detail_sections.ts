@@ -7,10 +7,12 @@ import { SystemSettingHelper } from '../../../../core/helper/system_setting_help
 import {
   BillDetailRowItem,
   BillDetailSectionItem,
+  type BillLineGoods,
   baseInfoSection,
   closingSections,
   type DetailSectionInput,
   dash,
+  goodsItem,
   progressSection,
   BillDetailItemSectionType as Section,
 } from '../../../bills/index.ts';
@@ -19,6 +21,8 @@ export interface FinanceDetailNames {
   customer: PartnerName | null;
   supplier: PartnerName | null;
   employeeName: string | null;
+  /** The goods of the order's lines the local copy knows, in line order; the unknown left out. */
+  goods?: BillLineGoods[];
 }
 
 export interface FinanceDetailSectionInput extends DetailSectionInput {
@@ -85,6 +89,11 @@ export function buildFinanceDetailSections(input: FinanceDetailSectionInput): Bi
     out.push(progressSection(steps, current));
   }
   out.push(baseInfo(input));
+  const goods = input.names.goods ?? [];
+  if (goods.length > 0) {
+    const names = { customer: null, supplier: null, storeName: null, employeeName: null, goods };
+    out.push(goodsItem({ ...input, names, costVisible: true }, (text) => text));
+  }
   const adds = present(bill.additionalList);
   const discounts = adds.filter((a) => DISCOUNT_ACCOUNTS.has(a.AccID ?? 0));
   const settles = adds.filter((a) => !DISCOUNT_ACCOUNTS.has(a.AccID ?? 0));

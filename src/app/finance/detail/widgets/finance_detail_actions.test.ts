@@ -162,6 +162,8 @@ describe('the red-flush check against the loaded order', () => {
       supplier: async () => null,
       employeeName: async () => null,
       accountNames: async () => new Map(),
+      goods: async () => new Map(),
+      skus: async () => new Map(),
       canModify: () => true,
     };
     const p = new FinanceDetailPresenter(sources);

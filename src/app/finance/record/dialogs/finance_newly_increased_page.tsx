@@ -14,7 +14,7 @@ import { Log } from '../../../../kit/util/log.ts';
 import { TextInputTypes } from '../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
 import { type OverlayContext, showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import {
-  filteringFormatter,
+  refusingFormatter,
   type TextInputFormatter,
 } from '../../../../kit/widget/text_field/emoji_filter.ts';
 import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
@@ -32,9 +32,16 @@ const PLACEHOLDER = '点击此处输入';
 const READ_ONLY = '#f5f5f5';
 const MAX_OPENING_BALANCE = 9999999999.9999;
 
-/** ASCII letters and digits only; anything else typed or pasted is dropped (after IME composition). */
-export const subjectCodeFormatter = filteringFormatter(
+/** What the code field says when it drops a character it cannot keep. */
+export const SUBJECT_CODE_REFUSED = '编号只能输入字母和数字';
+
+/**
+ * ASCII letters and digits only; anything else typed or pasted is dropped (after IME composition)
+ * and said, where it vanished without a word.
+ */
+export const subjectCodeFormatter = refusingFormatter(
   (u) => (u >= 0x30 && u <= 0x39) || (u >= 0x41 && u <= 0x5a) || (u >= 0x61 && u <= 0x7a),
+  SUBJECT_CODE_REFUSED,
 );
 
 const openingBalance = (): TextInputFormatter =>

@@ -74,4 +74,22 @@ describe('price and stock cards', () => {
     await tap('下一项 0');
     expect(openKeypads()).toEqual([]);
   });
+
+  it('a card opened scrolls its own row only, not the boxes around it', async () => {
+    const moved: string[] = [];
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    const saved = [proto.scrollTo, proto.scrollIntoView];
+    proto.scrollTo = function (this: HTMLElement) {
+      moved.push(this.hasAttribute('data-card-row') ? 'row' : 'other');
+    };
+    proto.scrollIntoView = () => moved.push('into view');
+    try {
+      mount(null);
+      await tap('点此输入');
+      await tap('下一项 0');
+    } finally {
+      [proto.scrollTo, proto.scrollIntoView] = saved;
+    }
+    expect(moved).toEqual(['row', 'row']);
+  });
 });

@@ -8,6 +8,19 @@ import {
 } from '../../../../kit/widget/popup/popup_window.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 
+/**
+ * Scrolls the card's own row so the card stands in its middle. `scrollIntoView` moved every
+ * scrollable box around it too, and the dialog stayed shifted: "¥8.5" read ".5".
+ */
+function centreInRow(card: HTMLElement | null): void {
+  const row = card?.closest<HTMLElement>('[data-card-row]');
+  if (!card || !row) return;
+  const box = row.getBoundingClientRect();
+  const at = card.getBoundingClientRect();
+  const left = row.scrollLeft + (at.left - box.left) - (box.width - at.width) / 2;
+  row.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
+}
+
 export interface PriceStockTextFieldHandle {
   /** Brings the card into view and opens its popup; ends when the popup closes. */
   showKeyboard(): Promise<void>;
@@ -29,7 +42,7 @@ export function PriceStockTextField(props: {
   latest.current = props;
   const showKeyboard = useCallback(async (): Promise<void> => {
     if (!latest.current.enabled) return;
-    card.current?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+    centreInRow(card.current);
     if (!anchor.current) return;
     await anchor.current.show();
   }, []);
@@ -80,5 +93,9 @@ export function PriceStockTextFieldGroup(props: {
     };
     items.push(<div key={i}>{props.itemBuilder(i, next(i), ref)}</div>);
   }
-  return <div style={{ display: 'flex', gap: 10, overflowX: 'auto' }}>{items}</div>;
+  return (
+    <div data-card-row style={{ display: 'flex', gap: 10, overflowX: 'auto' }}>
+      {items}
+    </div>
+  );
 }

@@ -63,6 +63,14 @@ describe('LabelPrintModel', () => {
     expect(shown(goodsOf(m, CUP))).toEqual([['SP0002', 'barcodeProgramme', 0, 1, true]]);
   });
 
+  it('gives a plain goods item whose one SKU has no row in the copy its plan barcode', async () => {
+    env.shop.skuIdsOf.set(CUP, []);
+    const m = new LabelPrintModel();
+    await m.refreshGoods([CUP], null);
+    await m.setBarcodeProgramne(goodsOf(m, CUP), plan(2, ['02', 6]));
+    expect(shown(goodsOf(m, CUP))).toEqual([['SP0002', 'barcodeProgramme', 0, 1, true]]);
+  });
+
   it('a refresh keeps choices by barcode, source and SKU; a hidden barcode comes back as new', async () => {
     const m = new LabelPrintModel();
     await m.refreshGoods([SHIRT], null);

@@ -12,6 +12,9 @@ import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { labelPrintServices } from './label_print_services.ts';
 
+/** The one SKU of a goods item without SKU axes, where the copy holds no row of it. */
+const PLAIN_SKU: Row = { skuid: 0, colorCode: '', sizeCode: '', cupCode: '', sku1Code: '', sku2Code: '' };
+
 export type SkuCountMap = ReadonlyMap<number, ReadonlyMap<number, number>>;
 
 const intOf = (v: unknown): number => {
@@ -243,9 +246,12 @@ export class LabelPrintModel extends ChangeNotifier {
     goodsId: number,
     plan: BarcodePlanSimple,
   ): readonly LabelPrintBarcode[] | null {
-    const skus = this.skuRows.get(goodsId);
-    if (!skus) return null;
     const row = this.goodsRows.get(goodsId);
+    // A plain goods item (no SKU axes) whose one SKU has no row in the copy is its SKU 0: the
+    // plan composes its barcode from the item's own barcode and number.
+    const plain = row && (this.skuKeys.get(goodsId) ?? []).length === 0 ? [PLAIN_SKU] : null;
+    const skus = this.skuRows.get(goodsId) ?? plain;
+    if (!skus) return null;
     const out: LabelPrintBarcode[] = [];
     for (const sku of skus) {
       const skuId = intOf(sku.skuid);

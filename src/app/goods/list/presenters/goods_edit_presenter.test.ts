@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { GoodsLetterSimple } from '../../../../core/entity/goods/store.ts';
-import { sysdataQuery } from '../../../../core/entity/list_column_field_config.ts';
+import { ListColumnFieldConfig, sysdataQuery } from '../../../../core/entity/list_column_field_config.ts';
 import { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import type { PrintData } from '../../../../core/print_channel/entity/print_data.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
@@ -81,7 +81,9 @@ class FakeUi implements GoodsBatchUi {
   async openLabelPrint(ids: readonly number[]) {
     this.calls.push(`labels ${ids}`);
   }
+  printedData: PrintData[] = [];
   async printReport(data: PrintData) {
+    this.printedData.push(data);
     this.calls.push(`print ${data.title} ${data.bodyData.length}`);
   }
   async exportExcel(report: string, filter: JsonMap) {
@@ -274,6 +276,42 @@ describe('the bottom bar', () => {
     api.count = 0;
     await p.onTag(GoodsBatchEditTag.printBarCode);
     expect(fw.toasts).toEqual(['无商品']);
+  });
+});
+
+describe('the list print', () => {
+  it.each<[GoodsListKind, string[]]>([
+    [
+      'goods',
+      [
+        'goodsunit',
+        'price_1',
+        'storeqty',
+        'storetotal',
+        'supname',
+        'classname',
+        'createtime',
+        'attr_5',
+        'isstop',
+      ],
+    ],
+    ['suite', ['goodsunit', 'price_1', 'classname', 'attr_5', 'isstop']],
+  ])('a %s print puts the attributes before the state and keeps numbers numbers', async (kind, order) => {
+    const api = new FakeBatchApi();
+    api.printRows = async () => [{ goodsid: 4, goodsname: '货4', price_1: 8.5, storeqty: 12, attr_5: '红' }];
+    const { p, ui } = await started(kind, api);
+    const column = (columnFile: string, columnText: string) =>
+      new ListColumnFieldConfig({ columnFile, columnText });
+    p.list.priceColumns = [column('price_1', '零售价')];
+    p.list.attrColumns = [column('attr_5', '颜色')];
+    run(p, [['all', true]]);
+    await settle();
+    await p.onTag(GoodsBatchEditTag.printGoods);
+    const [data] = ui.printedData;
+    const fields = data.fieldsData.map((f) => f.field);
+    expect(fields.slice(3, 3 + order.length)).toEqual(order);
+    expect(data.bodyData[0].price_1).toBe(8.5);
+    if (kind === 'goods') expect(data.bodyData[0].storeqty).toBe(12);
   });
 });
 

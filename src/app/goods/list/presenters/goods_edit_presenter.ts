@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import type { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
 import type { PrintData } from '../../../../core/print_channel/entity/print_data.ts';
+import { ReportPrintDataCollector } from '../../../../core/print_channel/report_print_data_collector.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
@@ -11,7 +12,6 @@ import { GoodsBatchEditTag, idsOf } from './goods_batch_rules.ts';
 import { type GoodsBatchApi, reportOf } from './goods_list_api.ts';
 import { GoodsPresenter } from './goods_presenter.ts';
 import type { GoodsDisplayStyle, GoodsPresenterMinXin } from './goods_presenter_min_xin.ts';
-import { collectGoodsListPrintData } from './goods_print_data.ts';
 
 /** What the batch actions show; the page binds its dialogs and screens. */
 export interface GoodsBatchUi {
@@ -235,7 +235,11 @@ export class GoodsEditPresenter extends GoodsPresenter {
   async printGoods(ui: GoodsBatchUi): Promise<void> {
     const rows = await this.loading(this.api.printRows(this.list.listParam.toEditJson()));
     const list = this.list;
-    await ui.printReport(collectGoodsListPrintData(list.kind, rows, list.priceColumns, list.attrColumns));
+    const collect =
+      list.kind === 'suite'
+        ? ReportPrintDataCollector.collectSuiteGoodsData
+        : ReportPrintDataCollector.collectGoodsData;
+    await ui.printReport(collect(rows as JsonMap[], list.priceColumns, list.attrColumns));
   }
 
   /** The whole filtered list, whatever is ticked. */

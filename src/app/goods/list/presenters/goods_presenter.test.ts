@@ -3,7 +3,12 @@ import type { JsonMap } from '../../../../core/entity/codec.ts';
 import { GoodsClass } from '../../../../core/entity/goods/goods_classify.ts';
 import { GoodsLetterSimple } from '../../../../core/entity/goods/store.ts';
 import { ReportColumnEntity, sysdataQuery } from '../../../../core/entity/list_column_field_config.ts';
-import { DeleteArchiveResultEvent, SaveArchiveResultEvent } from '../../../../core/event/events.ts';
+import { EventBusHelper } from '../../../../core/event/event_bus_helper.ts';
+import {
+  BillChangedEvent,
+  DeleteArchiveResultEvent,
+  SaveArchiveResultEvent,
+} from '../../../../core/event/events.ts';
 import { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import {
@@ -119,10 +124,15 @@ describe('GoodsPresenter', () => {
     expect(api.totals).toHaveLength(1);
   });
 
-  it('still loads the rows when the columns cannot be loaded', async () => {
+  it('without its columns the first load does not run; a search then loads the rows', async () => {
     const api = new FakeApi();
     api.columnsFail = true;
     const { p } = await started(api);
+    expect(api.pages).toEqual([]);
+    p.onTextChanged('货');
+    await settle();
+    await settle();
+    expect(api.pages).toHaveLength(1);
     expect(p.itemCount).toBe(20);
   });
 
@@ -212,6 +222,28 @@ describe('GoodsPresenter', () => {
     expect([second.body.filter, second.token?.isCancelled]).toEqual(['羊毛', false]);
     expect(p.objects[0].goodsname).toBe('羊毛1');
   });
+
+  it.each([
+    ['a sale', 5, 1],
+    ['a stock count', 9, 1],
+    ['a sale order', 4, 0],
+    ['a receipt', 15, 0],
+  ])(
+    '%s saved elsewhere reloads the rows and totals %i time(s), filters kept',
+    async (_what, type, loads) => {
+      const { p, api } = await started();
+      p.onPostFrame();
+      p.onTextChanged('羊毛');
+      await settle();
+      const [pages, totals] = [api.pages.length, api.totals.length];
+      EventBusHelper.fire(new BillChangedEvent(type));
+      await settle();
+      await settle();
+      expect([api.pages.length - pages, api.totals.length - totals]).toEqual([loads, loads]);
+      if (loads) expect(api.pages.at(-1)?.body).toMatchObject({ filter: '羊毛' });
+      p.dispose();
+    },
+  );
 
   it.each([
     [new SaveArchiveResultEvent('increase', 'goods', 'normal'), true, true],

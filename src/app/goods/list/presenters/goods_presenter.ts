@@ -5,7 +5,8 @@ import {
   isNewArchive,
   listenArchiveResults,
 } from '../../../../core/event/archive_events.ts';
-import type { StreamSubscription } from '../../../../core/event/event_bus_helper.ts';
+import { EventBusHelper, type StreamSubscription } from '../../../../core/event/event_bus_helper.ts';
+import { BillChangedEvent } from '../../../../core/event/events.ts';
 import type { GoodsClassData } from '../../../../core/helper/goods_class_data.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { PageResponsePresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
@@ -67,12 +68,16 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
     if (!this.list.isSuite) void this.reloadClassDataIfNeeded();
   }
 
-  /** Columns first, then the first page; a failed column load still loads the rows. */
+  /**
+   * Columns first, then the first page. Without its columns the first load does not run: the list
+   * stays empty until a search, a category or a style switch refreshes it.
+   */
   async loadColumnsThenRefresh(): Promise<void> {
     try {
       await this.list.loadConfigData();
     } catch (e) {
       Log.d(`goods list columns not loaded: ${String(e)}`);
+      return;
     }
     if (!this.mounted && this.state !== null) return;
     await this.onRefresh();
@@ -90,7 +95,15 @@ export class GoodsPresenter extends PageResponsePresenter<unknown, GoodsLetterSi
   override onPostFrame(): void {
     if (this.loadsOnFirstFrame) super.onPostFrame();
     if (!this.listensToArchives) return;
-    this.subscriptions = listenArchiveResults((e) => this.onArchiveEvent(e));
+    this.subscriptions = [
+      ...listenArchiveResults((e) => this.onArchiveEvent(e)),
+      EventBusHelper.listen(BillChangedEvent, (e) => this.onBillChanged(e.billType)),
+    ];
+  }
+
+  /** A saved goods bill moves stock: the rows and totals are read again (an order moves none). */
+  onBillChanged(billType: number): void {
+    if (billType >= 2 && billType <= 13 && billType !== 4) void this.onRefresh();
   }
 
   override dispose(): void {

@@ -119,7 +119,7 @@ describe('the unit page', () => {
     const labels = screen
       .getAllByTestId('gs-count-row')
       .map((r) => r.querySelector('.kv-gs-count-label')?.textContent);
-    expect(labels).toEqual(['单位', '件', '箱(12个)']);
+    expect(labels).toEqual(['全部单位', '件', '箱(12个)']);
     expect([countOf('件'), countOf('箱(12个)')]).toEqual(['数量', '2']);
     expect(screen.getByTestId('gs-unit-page').textContent).toContain('商品编号：--');
   });
@@ -127,13 +127,13 @@ describe('the unit page', () => {
   it.each([
     [
       'the all row adds 1 to every unit',
-      async () => plus('单位'),
+      async () => plus('全部单位'),
       [
         ['件', 1],
         ['箱', 3],
       ],
     ],
-    ['the all row takes 1 only from units above 0', async () => minus('单位'), [['箱', 1]]],
+    ['the all row takes 1 only from units above 0', async () => minus('全部单位'), [['箱', 1]]],
     [
       'a unit counted down to 0 is left out',
       async () =>

@@ -305,8 +305,9 @@ export function UnitPage(props: { goods: GoodsSynopsis; given: readonly PackageG
         <GoodsHeader goods={props.goods} header />
       </div>
       <div className="kv-gs-counts">
+        {/* The row that counts every unit at once says so. */}
         <CountItem
-          label="单位"
+          label="全部单位"
           count={null}
           clearAfterEditing
           onChanged={(n) => each(() => n)}

@@ -40,6 +40,7 @@ const CUSTOMER: JsonMap = {
   Addrs: '["甲路1号","乙路2号","丙路3号"]',
   CheckCredit: 0,
   CreditValue: 3000,
+  Discount: 1,
   ExceptDis: 'SD_Class',
   DocList: [
     { BaseID: 5, PriceID: 2, DisCount: 0.9 },
@@ -82,6 +83,8 @@ describe('the customer detail', () => {
     expect(of(sections, 'receivablesArrears').rows[1]).toEqual([['欠款控制', '关闭']]);
     const price = of(sections, 'priceDiscount');
     expect(price.grid.map(([k]) => k)).toEqual(['默认销售价格', '统一折扣', '特殊折扣']);
+    // The editor's words for a discount of 1.
+    expect(price.grid[1]).toEqual(['统一折扣', '无折扣']);
     expect(price.table).toEqual({
       header: ['序号', '商品分类', '价格类型', '商品折扣'],
       rows: [

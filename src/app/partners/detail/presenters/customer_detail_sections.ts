@@ -6,6 +6,7 @@ import {
 } from '../../../../core/entity/customer/special_discount_type.ts';
 import { CustomerBasicField, type CustomerModule } from '../../../../core/enums/editor_modules.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
+import { discountFace } from '../../models/discount_face.ts';
 import type { EditCustomerParams } from '../../models/edit_customer_params.ts';
 import type { CustomerDetailModel } from './customer_detail_model.ts';
 
@@ -132,7 +133,8 @@ function section(model: CustomerDetailModel, module: CustomerModule): DetailSect
       const kind = pd.discountType;
       const grid: Entry[] = [
         ['默认销售价格', pd.priceType?.priceName ?? null],
-        ['统一折扣', pd.discount],
+        // As the editor reads it: 1 is "无折扣", 0 "赠送免单".
+        ['统一折扣', discountFace(pd.discount) ?? pd.discount],
         ['特殊折扣', getSpecialDiscountLabel(kind) ?? null],
       ];
       if (kind === SpecialDiscountType.byGoodsAttribute)

@@ -13,7 +13,6 @@ import { SystemSettingHelper } from '../../../../core/helper/system_setting_help
 import { useBuildContextReader } from '../../../../kit/toolkit/build_context.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
-import { maths } from '../../../../kit/util/maths.ts';
 import { TextInputTypes } from '../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
 import { SupportIconButton } from '../../../../kit/widget/small_controls.tsx';
 import { SupportTextField } from '../../../../kit/widget/text_field/support_text_field.tsx';
@@ -31,6 +30,7 @@ import {
 import { TextEditingControllerBuilder } from '../../../shared/widgets/basic/text_controller_builders.tsx';
 import { HelperButton } from '../../../shared/widgets/global/help.tsx';
 import { showNormalHeterogeneousRadioSelector } from '../../../shared/widgets/global/popup_selectors.tsx';
+import { discountFace } from '../../models/discount_face.ts';
 import type {
   CustomerPriceDiscount,
   CustomerPriceSpecialDiscount,
@@ -59,15 +59,6 @@ const KIND_WORDS: Record<SpecialDiscountType, { header: string; add: string }> =
 const MAX_THRESHOLD = 9999999999.9999;
 const SIGNED_DECIMAL = TextInputTypes.numberWithOptions({ signed: true, decimal: true });
 const DISCOUNT_PLACEHOLDER = '输入0.8代表8折';
-
-/** "无折扣" for 1, "赠送免单" for 0, none for any other text. */
-export function discountFace(text: string | null | undefined): string | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const value = maths.parseDouble(text, { defaultValue: Number.NaN });
-  if (value === 1) return '无折扣';
-  if (value === 0) return '赠送免单';
-  return null;
-}
 
 /** A discount as its label while it is 0 or 1 and not being edited, an input otherwise. */
 function DiscountInput(props: {

@@ -17,6 +17,7 @@ import { TabController } from '../../../shared/widgets/basic/tab_controller.ts';
 import { DazzlingTabBar } from '../../../shared/widgets/global/dazzling_scrollable.tsx';
 import { CustomerDetailPage } from '../../detail/pages/customer_detail_page.tsx';
 import { SupplierDetailPage } from '../../detail/pages/supplier_detail_page.tsx';
+import { sectionClassPages } from '../presenters/section_menu.ts';
 import { PartnerListPage } from './customer_list_page.tsx';
 import { CUSTOMER_PAGE_KIND, type PartnerPageKind } from './partner_page_kind.tsx';
 import { SUPPLIER_PAGE_KIND } from './supplier_page_kind.tsx';
@@ -53,48 +54,52 @@ export function CustomerPage(): ReactNode {
   const [controller, setController] = useState(() => new TabController(Math.max(1, titles.length)));
   if (controller.length !== Math.max(1, titles.length))
     setController(new TabController(Math.max(1, titles.length)));
-  // "更多" of the section: each partner's classes, with both the partner's and the class right.
-  const classPages = [
-    { label: '客户分类', route: 'customerClassification', shown: holds('0206') && holds('0215') },
-    { label: '供应商分类', route: 'supplierPage', shown: holds('0207') && holds('0216') },
-  ].filter((c) => c.shown);
-  const classes = classPages.length > 0;
-  const appBar = (
-    <div className="kv-customer-app-bar kv-list-app-bar">
-      <div className="kv-customer-app-bar-title">
-        <DazzlingTabBar titles={titles} />
+  // Each list's app bar: its "更多" holds that list's classes, by that list's rights.
+  const appBar = (section: 0 | 1) => {
+    const classPages = sectionClassPages(section, holds);
+    return (
+      <div className="kv-customer-app-bar kv-list-app-bar">
+        <div className="kv-customer-app-bar-title">
+          <DazzlingTabBar titles={titles} />
+        </div>
+        {classPages.length > 0 && (
+          <DropDownMenuButton
+            context={context}
+            label="更多"
+            chevron
+            enabled
+            entries={() =>
+              classPages.map((c) => (
+                <DropDownAction
+                  key={c.route}
+                  label={c.label}
+                  leading={<Type size={18} aria-hidden="true" />}
+                  onPressed={() => void context.rootNavigator.pushNamed(c.route)}
+                />
+              ))
+            }
+          />
+        )}
       </div>
-      {classes && (
-        <DropDownMenuButton
-          context={context}
-          label="更多"
-          chevron
-          enabled
-          entries={() =>
-            classPages.map((c) => (
-              <DropDownAction
-                key={c.route}
-                label={c.label}
-                leading={<Type size={18} aria-hidden="true" />}
-                onPressed={() => void context.rootNavigator.pushNamed(c.route)}
-              />
-            ))
-          }
-        />
-      )}
-    </div>
-  );
+    );
+  };
   return (
     <TabControllerContext.Provider value={controller}>
       <div className="kv-customer-page kv-list-page" data-testid="customer-page">
         {titles.length === 0 ? (
-          appBar
+          appBar(0)
         ) : (
           <TabControllerSwitchingView
             style={{ height: '100%' }}
             tabBuilder={(i) => {
-              const kind = (shown[i] ?? shown[0])[2];
-              return <PartnerListPage key={kind.profile.archivesType} appBar={appBar} kind={kind} />;
+              const [, code, kind] = shown[i] ?? shown[0];
+              return (
+                <PartnerListPage
+                  key={kind.profile.archivesType}
+                  appBar={appBar(code === '0206' ? 0 : 1)}
+                  kind={kind}
+                />
+              );
             }}
           />
         )}

@@ -274,3 +274,17 @@ describe('rows', () => {
     expect(m.moduleId).toBe('0613_Cust_account');
   });
 });
+
+describe('printing', () => {
+  it.each([
+    [ReportDateType.all, 0, '0613_All_account_pad'],
+    [ReportDateType.customize, 1, '0613_Cust_time_pad'],
+  ])('over %s, table %s, prints under its own module %s', async (type, table, module) => {
+    server.columnList = [{ Field: 'accname', Caption: '账户' }] as never;
+    const m = made(type);
+    m.tableDimensionIndex = table;
+    await m.setup({ reportDateType: type, dateTimeRange: june(1, 5) });
+    await m.printing();
+    expect(server.printed.map((p) => p.data.mdlId)).toEqual([module]);
+  });
+});

@@ -73,6 +73,7 @@ export function AnalyseSubDetail(): ReactNode {
             <ReportMainstay
               model={model}
               padding={{ left: 10, right: 10, top: 0, bottom: 10 }}
+              rowOpens
               onDetailPressed={(row) => presenter.gotoNext(row)}
             />
           )}

@@ -63,6 +63,7 @@ function AnalysePage({ screen, create }: { screen: Screen; create: () => Analyse
         <ReportMainstay
           model={model}
           card
+          rowOpens
           onDetailPressed={(row) => presenter.gotoNext(row, model.reportType)}
           partsBuilder={(m) => [
             {

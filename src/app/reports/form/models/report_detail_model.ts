@@ -282,6 +282,9 @@ export abstract class ReportDetailModel extends ReportModel {
       get periodName() {
         return model.periodName;
       },
+      get moduleId() {
+        return model.moduleId;
+      },
       decodeValue: (column, value) => ReportDetail.decodeValue(column, value),
     };
   }

@@ -21,6 +21,8 @@ export interface ReportPrinterModel {
   readonly dateTimeRange: DateTimeRange;
   /** The period the rows were asked for, in words, where the model names it itself. */
   readonly periodName?: string | null;
+  /** The print module where the model names its own (by period or view); else the report type's. */
+  readonly moduleId?: string | null;
   /** A raw value in its column's text, as the report shows it. */
   decodeValue(column: ReportColumn, value: unknown): unknown;
 }
@@ -47,7 +49,7 @@ export abstract class ReportPrinter {
     return this.model.reportType;
   }
   get moduleId(): string {
-    return `${this.reportType.moduleId ?? ''}_pad`;
+    return `${this.model.moduleId ?? this.reportType.moduleId ?? ''}_pad`;
   }
   get reportDateType(): ReportDateType {
     return this.model.reportDateType;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ShareOutcome, sharedFileName } from '../../../../core/compat/share_compat.ts';
 import { periodText, ReportDateType } from '../../../../core/enums/report_date_type.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';
@@ -72,6 +72,7 @@ beforeEach(() => {
   reportPresentUi.current = ui;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   reportPresentUi.current = realUi;
   setFrameworkServices(null);
   restore();
@@ -115,7 +116,7 @@ describe('export', () => {
     expect(server.paths()).not.toContain('excel');
   });
 
-  it('a second tap while the first export runs starts nothing', async () => {
+  it('a second tap while the first export runs, or just after it, starts nothing', async () => {
     const p = presenterWith();
     let open = () => {};
     shareGate = new Promise<void>((r) => (open = r));
@@ -126,6 +127,11 @@ describe('export', () => {
     await first;
     expect(server.paths().filter((x) => x === 'excel')).toHaveLength(1);
     expect(shared).toHaveLength(1);
+    // A quick export is over before a double tap's second tap: that tap downloads nothing more.
+    await p.onExportPressed(control);
+    expect(shared).toHaveLength(1);
+    const later = Date.now() + 1001;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     await p.onExportPressed(control);
     expect(shared).toHaveLength(2);
   });

@@ -12,6 +12,8 @@ import { ExportOverflowError } from '../models/report_errors.ts';
 import { type ControlContext, reportPresentUi } from './report_present_ui.ts';
 
 const EXPORT_DONE = '导出成功';
+/** How long after an export a tap on 导出 still counts as part of the same double tap. */
+const EXPORT_QUIET_MS = 1000;
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
 type PresenterClass = abstract new (...args: any[]) => Presenter<any>;
@@ -32,6 +34,8 @@ export function ReportDetailPresentMixin<B extends PresenterClass>(Base: B) {
   abstract class ReportDetailPresent extends Base {
     abstract readonly model: ReportDetailModel;
     private exportRunning = false;
+    /** Until when a tap on 导出 is the second of a double tap whose first export already ended. */
+    private exportQuietUntil = 0;
     private printRunning = false;
 
     get dateTimeRange(): DateTimeRange | undefined {
@@ -80,9 +84,12 @@ export function ReportDetailPresentMixin<B extends PresenterClass>(Base: B) {
       );
     }
 
-    /** Exports and offers the files; a tap while an export runs is ignored. */
+    /**
+     * Exports and offers the files; a tap while an export runs, or just after one (a quick export
+     * ends before a double tap's second tap), is ignored.
+     */
     async onExportPressed(context: ControlContext): Promise<void> {
-      if (this.exportRunning) return;
+      if (this.exportRunning || Date.now() < this.exportQuietUntil) return;
       this.exportRunning = true;
       const ui = reportPresentUi.current;
       try {
@@ -106,6 +113,7 @@ export function ReportDetailPresentMixin<B extends PresenterClass>(Base: B) {
         else if (outcome === 'overflow') await ui.showExportOverflowDialog(context);
       } finally {
         this.exportRunning = false;
+        this.exportQuietUntil = Date.now() + EXPORT_QUIET_MS;
       }
     }
 

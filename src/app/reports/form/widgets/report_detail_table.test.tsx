@@ -39,16 +39,29 @@ class TrendModel extends ExpandableReportDetailModelMixin(WholeTestModel) {
   }
 }
 
-function Host({ model, onDetail }: { model: WholeTestModel; onDetail?: (r: ReportDetail) => void }) {
+function Host({
+  model,
+  onDetail,
+  rowOpens,
+}: {
+  model: WholeTestModel;
+  onDetail?: (r: ReportDetail) => void;
+  rowOpens?: boolean;
+}) {
   useListenable(model);
   return (
-    <StandardReportDetailTable model={model} onDetailPressed={onDetail} padding={{ left: 20, right: 20 }} />
+    <StandardReportDetailTable
+      model={model}
+      onDetailPressed={onDetail}
+      rowOpens={rowOpens}
+      padding={{ left: 20, right: 20 }}
+    />
   );
 }
 
-async function shown(model: WholeTestModel, onDetail?: (r: ReportDetail) => void) {
+async function shown(model: WholeTestModel, onDetail?: (r: ReportDetail) => void, rowOpens = false) {
   await act(() => model.refresh());
-  mountRoot(() => <Host model={model} onDetail={onDetail} />);
+  mountRoot(() => <Host model={model} onDetail={onDetail} rowOpens={rowOpens} />);
   await settle();
 }
 
@@ -107,6 +120,19 @@ describe('the report table', { timeout: 30_000 }, () => {
     expect(screen.queryByTestId('report-totals') !== null).toBe(footer);
     for (const t of texts) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     if (footer) expect(within(screen.getByTestId('report-totals')).getByText('3')).toBeTruthy();
+  });
+
+  it.each([
+    ['a drill-down table: a tap anywhere on a row opens it, as its arrow does', true, ['NO2', 'NO1']],
+    ['any other: only the arrow, so a cell can be selected and copied', false, ['NO1']],
+  ])('%s', async (_what, rowOpens, expected) => {
+    server.columnList = [column('name', 0), column('total', 6)];
+    server.rows = named(2);
+    const opened: unknown[] = [];
+    await shown(new WholeTestModel(), (r) => opened.push(r.get('name')), rowOpens);
+    fireEvent.click(screen.getByText('NO2'));
+    fireEvent.click(screen.getAllByRole('button', { name: '详情' })[0]);
+    expect(opened).toEqual(expected);
   });
 
   it('before anything is loaded shows the 300-high "暂无数据" without rules', async () => {

@@ -96,6 +96,8 @@ export interface ReportDetailTableProps {
   /** The height of the pinned parts above the header. */
   headerStickyTop?: number;
   testId?: string;
+  /** A tap anywhere on a data row; none on a table whose cells unfold. */
+  onRowTap?: ((record: ReportDetail) => void) | null;
 }
 
 // A type without a constant (5 or any other number) counts as text.
@@ -215,10 +217,12 @@ export function ReportDetailTable(props: ReportDetailTableProps): ReactNode {
     );
   };
 
+  const onRowTap = expandable ? null : props.onRowTap;
   const rows: FloatingTableRow[] = displayed.map((row) => ({
     height: REPORT_ROW_HEIGHT,
     background: row.record.color ?? '#ffffff',
     cells: shown.map((c, i) => cellOf(row, c, i)),
+    ...(onRowTap ? { onTap: () => onRowTap(row.record) } : {}),
   }));
 
   const leading = (p: number): ReactNode => {
@@ -321,16 +325,18 @@ export function FloatingTableFooter(props: {
 }
 
 /**
- * The table most report screens use: an arrow on every data row (or on those `detailOpens`
- * passes) hands its record over.
+ * The table most report screens use: a tap on a data row's arrow (on every row, or on those
+ * `detailOpens` passes), or with `rowOpens` anywhere on the row, hands its record over.
  */
 export function StandardReportDetailTable(
   props: ReportDetailTableProps & {
     onDetailPressed?: ((record: ReportDetail) => void) | null;
     detailOpens?: ((record: ReportDetail) => boolean) | null;
+    /** A tap anywhere on a row opens it too; a table whose cells are copied keeps its arrows alone. */
+    rowOpens?: boolean;
   },
 ): ReactNode {
-  const { onDetailPressed, detailOpens, pinnedTrailingBuilder, ...rest } = props;
+  const { onDetailPressed, detailOpens, pinnedTrailingBuilder, rowOpens, ...rest } = props;
   const trailing: PinnedTrailingBuilder | null = onDetailPressed
     ? (p, records) => {
         if (p === 0 || p > records.length) return null;
@@ -348,5 +354,11 @@ export function StandardReportDetailTable(
         );
       }
     : (pinnedTrailingBuilder ?? null);
-  return <ReportDetailTable {...rest} pinnedTrailingBuilder={trailing} />;
+  const onRowTap =
+    onDetailPressed && rowOpens
+      ? (record: ReportDetail) => {
+          if (!detailOpens || detailOpens(record)) onDetailPressed(record);
+        }
+      : rest.onRowTap;
+  return <ReportDetailTable {...rest} pinnedTrailingBuilder={trailing} onRowTap={onRowTap} />;
 }

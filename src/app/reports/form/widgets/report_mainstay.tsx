@@ -55,6 +55,8 @@ export interface ReportMainstayProps<M extends ReportDetailModel> {
   onDetailPressed?: ((record: ReportDetail) => void) | null;
   /** The rows that get the detail arrow; every data row without it. */
   detailOpens?: ((record: ReportDetail) => boolean) | null;
+  /** A tap anywhere on a row opens it, as its arrow does (the drill-down reports). */
+  rowOpens?: boolean;
   /** The right frozen column, in place of the detail arrow. */
   pinnedTrailingBuilder?: PinnedTrailingBuilder | null;
   /** A cell in place of the table's own, when it gives one. */
@@ -99,6 +101,7 @@ export function ReportMainstay<M extends ReportDetailModel>(props: ReportMainsta
       headerStickyTop={pinnedHeight}
       onDetailPressed={props.onDetailPressed}
       detailOpens={props.detailOpens}
+      rowOpens={props.rowOpens}
       pinnedTrailingBuilder={props.pinnedTrailingBuilder}
       cellBuilder={props.cellBuilder}
     />
@@ -125,6 +128,7 @@ export function DatedReportMainstay<M extends ReportDetailModel>(props: {
   model: M;
   headersBuilder?: ((model: M) => readonly ReactNode[]) | null;
   onDetailPressed?: ((record: ReportDetail) => void) | null;
+  rowOpens?: boolean;
   shortTabs?: boolean;
   testId?: string;
 }): ReactNode {
@@ -133,6 +137,7 @@ export function DatedReportMainstay<M extends ReportDetailModel>(props: {
       model={props.model}
       card
       onDetailPressed={props.onDetailPressed}
+      rowOpens={props.rowOpens}
       testId={props.testId}
       partsBuilder={(model) => [
         pinnedPart(

@@ -12,7 +12,7 @@ import { PagingReportDetailModelMixin } from '../../form/models/report_detail_mi
 import { ReportDetailModel } from '../../form/models/report_detail_model.ts';
 import { ReconciliationDetailReportPrinter, type ReportPrinter } from '../../form/models/report_printer.ts';
 import type { ReportParams } from '../../form/models/report_services.ts';
-import { printModuleId, withModule } from './reconciliation_model.ts';
+import { printModuleId } from './reconciliation_model.ts';
 import { type PartnerKind, reconciliationPort } from './reconciliation_services.ts';
 import { ReconciliationTotalModelMixin } from './reconciliation_total_model_mixin.ts';
 
@@ -116,10 +116,7 @@ export abstract class ReconciliationDetailModel extends ReconciliationTotalModel
   }
 
   override get printer(): ReportPrinter {
-    return withModule(
-      new ReconciliationDetailReportPrinter(this.printerModel, this.archivesType),
-      () => this.moduleId,
-    );
+    return new ReconciliationDetailReportPrinter(this.printerModel, this.archivesType);
   }
 }
 

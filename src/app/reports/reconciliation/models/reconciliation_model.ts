@@ -25,12 +25,6 @@ export function printModuleId(moduleId: string | undefined, dateType: ReportDate
   return `${moduleId ?? ''}_${dateType === ReportDateType.all ? 'All' : 'Cust'}`;
 }
 
-/** A reconciliation printer whose print module is its screen's. */
-export function withModule<P extends ReportPrinter>(printer: P, moduleId: () => string): P {
-  Object.defineProperty(printer, 'moduleId', { get: () => `${moduleId()}_pad` });
-  return printer;
-}
-
 export abstract class ReconciliationModel extends ReconciliationTotalModelMixin(ReportDetailModel) {
   abstract readonly archivesType: PartnerKind;
   filter: ReportReconciliationFilter | null = null;
@@ -106,10 +100,7 @@ export abstract class ReconciliationModel extends ReconciliationTotalModelMixin(
   }
 
   override get printer(): ReportPrinter {
-    return withModule(
-      new ReconciliationReportPrinter(this.printerModel, this.archivesType),
-      () => this.moduleId,
-    );
+    return new ReconciliationReportPrinter(this.printerModel, this.archivesType);
   }
 }
 

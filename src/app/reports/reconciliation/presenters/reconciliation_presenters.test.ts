@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReportDetail } from '../../../../core/entity/report/report_records.ts';
-import { ArrearsSituation } from '../../../../core/enums/report_enums.ts';
+import {
+  ArrearsSituation,
+  ReportReconciliationDetailDimension,
+} from '../../../../core/enums/report_enums.ts';
 import { ReportReconciliationFilter } from '../../form/models/business_report_params.ts';
 import { reportPresentUi } from '../../form/presenters/report_present_ui.ts';
 import { withReconciliationFakes } from '../models/reconciliation_test_support.ts';
@@ -88,6 +91,14 @@ describe('the summary presenters', () => {
 });
 
 describe('the detail presenters', () => {
+  it('names an export by the partner and the view', async () => {
+    const p = bound(new CustomerReconciliationDetailPresenter(), { recipientId: 2 });
+    await p.onLoad();
+    const byBill = p.exportTitle;
+    await p.model.setReportReconciliationDetailDimension(ReportReconciliationDetailDimension.values[1]);
+    expect([byBill, p.exportTitle]).toEqual(['客户对账明细-乙-按单据', '客户对账明细-乙-按明细']);
+  });
+
   it("loads the route's partner, shares under its name and takes a receipt for it", async () => {
     const p = bound(new CustomerReconciliationDetailPresenter(), { recipientId: 2 });
     await p.onLoad();

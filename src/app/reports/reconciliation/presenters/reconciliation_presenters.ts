@@ -140,6 +140,12 @@ abstract class ReconciliationDetailPresenter extends ReconciliationPresenterBase
     return this.model.recipient?.name ?? null;
   }
 
+  /** The partner and the view name the file, so 按单据 and 按明细 of one day keep apart. */
+  override get exportTitle(): string {
+    const view = this.model.dimension.label.replace(/统计$/, '');
+    return [super.exportTitle, this.model.recipient?.name ?? '', view].filter((t) => t !== '').join('-');
+  }
+
   onDetailPressed(record: ReportDetail): void {
     this.ui.openBill(record);
   }

@@ -74,6 +74,7 @@ export function ReconciliationReportMainstay<M extends ReportDetailModel>(props:
     <DatedReportMainstay
       model={props.model}
       onDetailPressed={props.onDetailPressed}
+      rowOpens
       headersBuilder={(model) => [
         <CardsBand key="cards" cards={props.cardsBuilder(model)} ruled={false} />,
         <div key="bar" className="kv-recon-bar">
@@ -106,6 +107,7 @@ export function ReconciliationDetailReportMainstay<
     <DatedReportMainstay
       model={props.model}
       onDetailPressed={props.onDetailPressed}
+      rowOpens
       headersBuilder={(model) => [
         <CardsBand key="cards" cards={props.cardsBuilder(model)} ruled />,
         <div key="bar" className="kv-recon-bar">

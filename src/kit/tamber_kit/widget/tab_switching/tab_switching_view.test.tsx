@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { expect, it } from 'vitest';
-import { TabSwitchingView, useTabActive } from './tab_switching_view.tsx';
+import { TabSwitchingView, useTabActive, useTabShownAgain } from './tab_switching_view.tsx';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -37,4 +37,39 @@ it('builds a tab when first shown and keeps its state while hidden; tabs come an
   expect(screen.getByText('tab0 1 active')).toBeTruthy();
   rerender(tabs(0, 2));
   expect(screen.queryByText(/tab2/)).toBeNull();
+});
+
+const shown: string[] = [];
+function Listening({ name }: { name: string }) {
+  useTabShownAgain(() => shown.push(name));
+  return <span>{name}</span>;
+}
+
+it('tells a page each time its tab, or the tab it stands in, is chosen again', () => {
+  shown.length = 0;
+  const nested = (outer: number, inner: number) => (
+    <TabSwitchingView
+      currentIndex={outer}
+      tabCount={2}
+      tabBuilder={(o) =>
+        o === 0 ? (
+          <TabSwitchingView
+            currentIndex={inner}
+            tabCount={2}
+            tabBuilder={(i) => <Listening name={`list${i}`} />}
+          />
+        ) : (
+          <span>home</span>
+        )
+      }
+    />
+  );
+  const { rerender } = render(nested(0, 0));
+  rerender(nested(0, 1));
+  rerender(nested(0, 0));
+  expect(shown).toEqual(['list0']);
+  // The outer tab away and back: the list inside it is shown again as well.
+  rerender(nested(1, 0));
+  rerender(nested(0, 0));
+  expect(shown).toEqual(['list0', 'list0']);
 });

@@ -1,11 +1,26 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useRef } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { nextBuiltFlags } from './tab_switching_flags.ts';
 
 const TabActiveContext = createContext(true);
 
-/** False inside a hidden tab page: its animations and timers should rest. */
+/** False inside a hidden tab page (or one within it): its animations and timers should rest. */
 export function useTabActive(): boolean {
   return useContext(TabActiveContext);
+}
+
+/**
+ * Calls `onShown` each time the enclosing tab page is chosen again. A hidden page stays in the
+ * layout (hidden, not removed), so an observer of its element never sees it leave.
+ */
+export function useTabShownAgain(onShown: () => void): void {
+  const active = useTabActive();
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  const was = useRef(active);
+  useEffect(() => {
+    if (active && !was.current) latest.current();
+    was.current = active;
+  }, [active]);
 }
 
 /**
@@ -23,6 +38,8 @@ export function TabSwitchingView({
   tabBuilder: (index: number) => ReactNode;
   style?: CSSProperties;
 }) {
+  // A page of a hidden page is hidden too, whatever its own tabs choose.
+  const shown = useContext(TabActiveContext);
   const flags = useRef<boolean[]>([]);
   flags.current = nextBuiltFlags(flags.current, tabCount, currentIndex);
   return (
@@ -48,7 +65,7 @@ export function TabSwitchingView({
               inert={!active}
               style={active ? undefined : hidden}
             >
-              <TabActiveContext value={active}>{built ? tabBuilder(i) : null}</TabActiveContext>
+              <TabActiveContext value={shown && active}>{built ? tabBuilder(i) : null}</TabActiveContext>
             </div>
           );
         })}
