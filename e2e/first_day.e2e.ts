@@ -12,6 +12,7 @@ import {
 } from './bill_road.ts';
 import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
 import { finishPosted, payInCashAndPost, pickPartner } from './finance_road.ts';
+import { pick } from './goods_editor_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { scanBurst } from './scanner.ts';
 import { skipSectionGuide } from './section_guide.ts';
@@ -28,6 +29,7 @@ beforeAll(async () => {
 afterAll(() => own.close());
 
 const MOBILE = '13712340001';
+const WATER = 'WR首日纯净水';
 const SHIRT = { name: 'WR首日T恤', barcode: '6900000000017', cost: '30', retail: '50', wholesale: '45' };
 
 const shot = (page: Page, name: string) =>
@@ -98,6 +100,47 @@ async function addShirt(page: Page): Promise<void> {
   await pad.getByText('确定').click();
   await expect.poll(() => page.getByTestId('decimal-keyboard').count()).toBe(0);
   await shot(page, 'goods');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByText('新增商品成功').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: '完成', exact: true }).click();
+  await page.getByTestId('goods-list-page').waitFor();
+}
+
+/** In the open unit picker `title`: 新增, the unit typed and saved, then chosen. */
+async function addUnit(page: Page, title: string, name: string): Promise<void> {
+  const picker = page.getByTestId('selector-panel').filter({ has: page.getByText(title, { exact: true }) });
+  await picker.getByText('新增', { exact: true }).last().click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '新增商品单位' }).last();
+  await dialog.locator('input').fill(name);
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await pick(page, title, name);
+}
+
+/** 商品 → 新增 → 新增商品: an item by the 瓶 with a 箱 of 24 beside it, both units made here. */
+async function addWater(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '新增', exact: true }).first().click();
+  await page.getByTestId('edit-goods-page').waitFor();
+  await page.getByRole('button', { name: /新增商品/ }).click();
+  const normal = page.getByTestId('normal-create-goods');
+  await normal.waitFor();
+  const basic = normal.getByTestId('normal-basic-info');
+  await basic.locator('input').first().fill(WATER);
+  await basic.getByRole('checkbox').first().click();
+  await expect.poll(() => basic.getByPlaceholder('点此输入字母和数字').inputValue()).not.toBe('');
+  // The auxiliary unit's picker lists the shop's units and adds none: both are made in the unit's.
+  await basic.getByText('商品单位').click();
+  await addUnit(page, '选择商品单位', '箱');
+  await basic.getByText('商品单位').click();
+  await addUnit(page, '选择商品单位', '瓶');
+  await expect.poll(() => basic.textContent()).toContain('瓶');
+  await basic.getByRole('checkbox').last().click();
+  const units = normal.getByTestId('multi-units');
+  await units.waitFor();
+  await units.getByText('点击选择单位').click();
+  await pick(page, '选择辅助单位', '箱');
+  await units.getByPlaceholder('输入换算比率').fill('24');
+  await shot(page, 'water');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByText('新增商品成功').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: '完成', exact: true }).click();
@@ -270,6 +313,7 @@ it("a shop registered today: set up and traded through the screens to the evenin
 
   await setUpAccounts(page);
   await addShirt(page);
+  await addWater(page);
   await addPartner(page, false, '张记服饰', 'KH0001');
   await addPartner(page, true, '恒通布业', 'GYS0001');
   await shot(page, 'partners');
@@ -291,6 +335,15 @@ it("a shop registered today: set up and traded through the screens to the evenin
   await skipSectionGuide(page);
   await page.getByTestId('bill-list-5').waitFor();
   await openEditor(page, 5, '张记服饰');
+  // The two-unit item offers both its units.
+  await (await findInCatalogue(page, WATER)).locator('.kv-goods-item-tap').click();
+  const units = page.getByTestId('select-goods-table');
+  await units.waitFor();
+  await page.getByRole('button', { name: '箱(24瓶)', exact: true }).waitFor();
+  await page.getByRole('button', { name: '瓶', exact: true }).first().waitFor();
+  await shot(page, 'water_units');
+  await page.keyboard.press('Escape');
+  await units.waitFor({ state: 'detached' });
   await expect.poll(async () => (await findShirt(page)).textContent()).toContain(`¥${SHIRT.wholesale}`);
   await scanShirt(page, 3);
   await typeOnFooterKeypad(page, /优惠/, '5');

@@ -26,6 +26,7 @@ it.each([
   ['a sale order past it', 4, 100, 120, '整单优惠超出您的优惠额度¥100'],
   ['a purchase: no allowance', 2, 100, 120, null],
   ['an operator without one', 5, null, 300, null],
-])("a clerk's preferential amount %s", (_, type, allowance, fav, refusal) => {
-  expect(favRefusal({ totalAmount: 391.3 }, fav, favLimitOf(type, allowance))).toBe(refusal);
+  ['the owner, whose record reads 0', 5, 0, 300, null, true],
+])("a clerk's preferential amount %s", (_, type, allowance, fav, refusal, holdsAll = false) => {
+  expect(favRefusal({ totalAmount: 391.3 }, fav, favLimitOf(type, allowance, holdsAll))).toBe(refusal);
 });

@@ -30,6 +30,15 @@ export function favRefusal(
     : null;
 }
 
-/** The operator's allowance that bounds a bill type's whole-bill discount: sales and sale orders. */
-export const favLimitOf = (billType: number | null, distotal: number | null | undefined): number | null =>
-  (billType === 4 || billType === 5) && distotal !== null && distotal !== undefined ? distotal : null;
+/**
+ * The operator's allowance that bounds a bill type's whole-bill discount: sales and sale orders.
+ * One who holds every right (the owner) has none, as the stand-in gives the owner none.
+ */
+export const favLimitOf = (
+  billType: number | null,
+  distotal: number | null | undefined,
+  holdsAll = false,
+): number | null =>
+  !holdsAll && (billType === 4 || billType === 5) && distotal !== null && distotal !== undefined
+    ? distotal
+    : null;

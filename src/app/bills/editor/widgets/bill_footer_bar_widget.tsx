@@ -2,6 +2,7 @@
 // the post button runs one post at a time.
 import '../pages/bill_home.css';
 import { type ReactNode, useRef, useState } from 'react';
+import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { BillDetailSaveHelper, ResultType } from '../../../../core/helper/module/bill_detail_save_helper.ts';
 import { DrawerRoute } from '../../../../kit/toolkit/navigator.ts';
@@ -136,8 +137,13 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
 
   const preferential = (anchor: Element | null) =>
     oneNumber(anchor, ONE_NUMBER_POPUPS.billPreferential, data.favUnset ? null : data.fav, (v) =>
-      checked(favRefusal(data, v, favLimitOf(data.billType, AccountHelper.operator?.distotal)), () =>
-        model.setFav(v),
+      checked(
+        favRefusal(
+          data,
+          v,
+          favLimitOf(data.billType, AccountHelper.operator?.distotal, FeaturesService.instance.isManager),
+        ),
+        () => model.setFav(v),
       ),
     );
 
