@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { CDPSession, Page } from 'playwright-core';
 import { generateTenant } from '../server/generator/tenant_generator.ts';
-import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
+import { storeDraft } from '../server/routes/ledger/saves/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { machineLoad, withAppPage, withBenchServer } from './bench_support.ts';
 import { frameCells, gestureFrames } from './scroll_frames.ts';

@@ -5,9 +5,9 @@
 // every order the list offers, both ways; p50 of R signed requests each, beside its floor in the
 // same round: a hand-written query over the same tables after the same write (see `ORDERS`).
 // `KORVO_BENCH_HISTORY_CACHE=/some/dir` keeps the generated tenant for the next run.
-import { KEPT_ORDERS } from '../server/routes/ledger/bill_figures.ts';
-import { HEAD_AMOUNTS } from '../server/routes/ledger/bill_store.ts';
-import { LIST_FIGURES } from '../server/routes/ledger/list_sums.ts';
+import { KEPT_ORDERS } from '../server/routes/ledger/bills/bill_figures.ts';
+import { HEAD_AMOUNTS } from '../server/routes/ledger/bills/bill_store.ts';
+import { LIST_FIGURES } from '../server/routes/ledger/bills/list_sums.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, openHistoryTenant, touchBills } from './bench_support.ts';

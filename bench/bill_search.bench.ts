@@ -7,8 +7,8 @@
 // keyword; and the search the kept words replaced (six LIKEs over every bill and its body).
 // `KORVO_BENCH_HISTORY_CACHE=/some/dir` keeps the generated tenants for the next run.
 import { parseArgs } from 'node:util';
-import { BILL_TABLE } from '../server/routes/ledger/bill_store.ts';
-import { likeOf, OLD_WORD_SEARCH } from '../server/routes/ledger/bill_words_reference.ts';
+import { BILL_TABLE } from '../server/routes/ledger/bills/bill_store.ts';
+import { likeOf, OLD_WORD_SEARCH } from '../server/routes/ledger/bills/bill_words_reference.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, startTestServer } from '../server/test_support.ts';
 import { machineLoad, median, openHistoryTenant, touchBills } from './bench_support.ts';

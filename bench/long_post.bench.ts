@@ -11,7 +11,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Envelope } from '../server/envelope.ts';
-import { saleBill, saveBill, someGoods, startBillServer } from '../server/routes/ledger/bill_test_support.ts';
+import {
+  saleBill,
+  saveBill,
+  someGoods,
+  startBillServer,
+} from '../server/routes/ledger/saves/bill_test_support.ts';
 import { demoAccount } from '../server/seed.ts';
 import { md5Upper } from '../server/test_support.ts';
 import { machineLoad, median } from './bench_support.ts';

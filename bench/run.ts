@@ -24,7 +24,10 @@ function bundle(f: string): string {
   mkdirSync(out, { recursive: true });
   // The copy and long-save threads start the server's worker files beside the bundle.
   writeFileSync(join(out, 'snapshot_worker.ts'), "import '../server/sync/snapshot_worker.ts';\n");
-  writeFileSync(join(out, 'long_save_worker.ts'), "import '../server/routes/ledger/long_save_worker.ts';\n");
+  writeFileSync(
+    join(out, 'long_save_worker.ts'),
+    "import '../server/routes/ledger/saves/long_save_worker.ts';\n",
+  );
   const file = join(out, f.replace(/\.ts$/, '.mjs'));
   buildSync({
     entryPoints: [join(dir, f)],

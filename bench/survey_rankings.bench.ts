@@ -5,8 +5,8 @@
 // posted history tenant's file there and opens it on later runs instead of building it again
 // (about 6 minutes); unset, each run builds its own.
 import type { RunningServer } from '../server/app.ts';
-import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
-import { type BillKind, kindOf } from '../server/routes/ledger/bill_store.ts';
+import { type BillKind, kindOf } from '../server/routes/ledger/bills/bill_store.ts';
+import { storeDraft } from '../server/routes/ledger/saves/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { call, type TestServer } from '../server/test_support.ts';
 import { historyBenchArgs, machineLoad, median, touchBills, withHistoryApp } from './bench_support.ts';

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
-import { createFinanceTables, SHARE_TABLE } from '../server/routes/ledger/finance_rules.ts';
+import { createFinanceTables, SHARE_TABLE } from '../server/routes/ledger/saves/finance_rules.ts';
 import { demoAccount } from '../server/seed.ts';
 import { postedSaleBill, writePicture } from './bill_road.ts';
 import { animationsDone, newTabletPage } from './browser.ts';

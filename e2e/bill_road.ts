@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 // The checkout test page's global hook, for the types of the evaluated callbacks.
 import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
-import { storeDraft } from '../server/routes/ledger/bill_seed.ts';
+import { storeDraft } from '../server/routes/ledger/saves/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage, pagesAtRest } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';

@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { offerPrices } from '../server/routes/ledger/offer_prices.ts';
+import { offerPrices } from '../server/routes/ledger/prices/offer_prices.ts';
 import { demoAccount } from '../server/seed.ts';
 import { newestPurchaseDraft, signInToList } from './bill_road.ts';
 import { animationsDone, newTabletPage } from './browser.ts';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app.ts';
-import { storeDraft, storePosted } from '../server/routes/ledger/bill_seed.ts';
+import { storeDraft, storePosted } from '../server/routes/ledger/saves/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
 import { typeInto } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/finance_road.tsx';
-import { BillSaves } from '../server/routes/ledger/bill_save.ts';
-import { storeDraft, storePosted } from '../server/routes/ledger/bill_seed.ts';
-import { openBills } from '../server/routes/ledger/finance_rules.ts';
+import { BillSaves } from '../server/routes/ledger/saves/bill_save.ts';
+import { storeDraft, storePosted } from '../server/routes/ledger/saves/bill_seed.ts';
+import { openBills } from '../server/routes/ledger/saves/finance_rules.ts';
 import { demoAccount } from '../server/seed.ts';
 import { animationsDone } from './browser.ts';
 import { openFinance, pickPartner } from './finance_road.ts';

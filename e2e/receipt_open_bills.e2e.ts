@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from '../e2e-pages/finance_road.tsx';
 import { FIRST_EXPENSE_ID, FIRST_INCOME_ID } from '../server/routes/finance/finance_seed.ts';
-import { type BillKind, kindOf } from '../server/routes/ledger/bill_store.ts';
+import { type BillKind, kindOf } from '../server/routes/ledger/bills/bill_store.ts';
 import { demoAccount } from '../server/seed.ts';
 import { amountOf } from './bill_road.ts';
 import { openFinance, pickPartner, receiveOnOneBill } from './finance_road.ts';

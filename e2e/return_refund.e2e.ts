@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { movedBalance } from '../server/routes/ledger/account_money.ts';
+import { movedBalance } from '../server/routes/ledger/facts/account_money.ts';
 import { demoAccount } from '../server/seed.ts';
 import { amountOf, newScannedReturn, setStockOf } from './bill_road.ts';
 import { newTabletPage } from './browser.ts';

@@ -107,7 +107,7 @@ it('a fee of ¥100 owed to a customer and a ¥100 receipt from it: the cards, th
   const stored = tenant().data.db.prepare('SELECT accid FROM account WHERE accname = ?').get('现金') as {
     accid: number;
   };
-  const { movedBalance } = await import('../server/routes/ledger/account_money.ts');
+  const { movedBalance } = await import('../server/routes/ledger/facts/account_money.ts');
   const opening =
     (
       tenant().data.db.prepare('SELECT total00 FROM srv_account WHERE accid = ?').get(stored.accid) as

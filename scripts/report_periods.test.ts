@@ -3,7 +3,7 @@
 // stand-in summed into the row.
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { type Dimension, periodOf } from '../server/routes/ledger/periods.ts';
+import { type Dimension, periodOf } from '../server/routes/ledger/facts/periods.ts';
 import { DateTimeRangeVisitor } from '../src/core/entity/report/date_time_range_visitor.ts';
 import { ReportDimension } from '../src/core/enums/report_dimension.ts';
 

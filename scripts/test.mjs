@@ -80,12 +80,12 @@ function vitest(config, report, env = {}, files = []) {
 const DAY_ZONES = ['UTC', 'Asia/Shanghai', 'America/Los_Angeles'];
 const DAY_TESTS = [
   'server/shop_clock.test.ts',
-  'server/routes/ledger/shop_day.test.ts',
+  'server/routes/ledger/reports/shop_day.test.ts',
   'server/routes/bills/bill_list.test.ts',
   'server/routes/shared/goods_list_query.test.ts',
   'server/routes/partners/customer_list.test.ts',
   'server/routes/reports/business_figures.test.ts',
-  'server/routes/ledger/facts.test.ts',
+  'server/routes/ledger/facts/facts.test.ts',
   'src/core/util/shop_days.test.ts',
 ];
 

@@ -8,7 +8,7 @@ import { seedFinance } from './routes/finance/finance_seed.ts';
 import { seedGoodsBasicData } from './routes/goods/goods_basic_data.ts';
 import { mendSavedUnitGoods } from './routes/goods/goods_edit_store.ts';
 import { linkPackagesAsGoods, seedGoodsListDemo } from './routes/goods/goods_list_seed.ts';
-import { seedDemoBills } from './routes/ledger/bill_seed.ts';
+import { seedDemoBills } from './routes/ledger/saves/bill_seed.ts';
 import { ensureShopTemplate, type ShopOwner } from './routes/shared/shop_template.ts';
 import { seedDemoPrint } from './routes/system/print_seed.ts';
 import type { DataStore } from './store.ts';

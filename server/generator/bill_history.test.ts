@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { BillBook } from '../routes/ledger/bill_store.ts';
+import { BillBook } from '../routes/ledger/bills/bill_store.ts';
 import { DataStore } from '../store.ts';
 import { TenantData } from '../tenant_data.ts';
 import { postHistory } from './bill_history.ts';

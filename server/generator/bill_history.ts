@@ -2,9 +2,9 @@
 // generated tenant agree: purchases first in each stretch, then sales and returns of what
 // was bought. Deterministic for a seed.
 
-import { BillSaves } from '../routes/ledger/bill_save.ts';
-import { type BillKind, kindOf } from '../routes/ledger/bill_store.ts';
-import { catchUpKeptSums } from '../routes/ledger/kept_sums.ts';
+import { type BillKind, kindOf } from '../routes/ledger/bills/bill_store.ts';
+import { catchUpKeptSums } from '../routes/ledger/facts/kept_sums.ts';
+import { BillSaves } from '../routes/ledger/saves/bill_save.ts';
 import { ensureCustomerEditTables } from '../routes/shared/customer_edit_tables.ts';
 import { shopDay, shopDayAdd, shopDayStart } from '../shop_clock.ts';
 import type { TenantData } from '../tenant_data.ts';

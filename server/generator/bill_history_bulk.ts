@@ -6,17 +6,18 @@
 // It holds for what a generated history holds: goods bills, posted, no called orders, no red
 // flushes, no cost adjustments. Costs follow the posts: each line takes its base row's cost as
 // its bill posts, and purchases and their returns average it, all kept in memory meanwhile.
+
+import { logBillSave } from '../routes/ledger/bills/bill_log.ts';
+import { BILL_TABLE, BillState, num, sum } from '../routes/ledger/bills/bill_store.ts';
+import { addWriter, headWriter, lineWriter } from '../routes/ledger/bills/bill_tables.ts';
+import { catchUpKeptSums } from '../routes/ledger/facts/kept_sums.ts';
 import {
   averagedCost,
   baseUnitOf,
   type SavedLine,
   syncSupplierTotal,
-} from '../routes/ledger/bill_effects.ts';
-import { logBillSave } from '../routes/ledger/bill_log.ts';
-import { BillSaves, billMoney, readLines } from '../routes/ledger/bill_save.ts';
-import { BILL_TABLE, BillState, num, sum } from '../routes/ledger/bill_store.ts';
-import { addWriter, headWriter, lineWriter } from '../routes/ledger/bill_tables.ts';
-import { catchUpKeptSums } from '../routes/ledger/kept_sums.ts';
+} from '../routes/ledger/saves/bill_effects.ts';
+import { BillSaves, billMoney, readLines } from '../routes/ledger/saves/bill_save.ts';
 import type { TenantData } from '../tenant_data.ts';
 import { type HistoryOptions, historyBills } from './bill_history.ts';
 

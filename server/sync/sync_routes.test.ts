@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../app.ts';
-import { BillSaves } from '../routes/ledger/bill_save.ts';
+import { BillSaves } from '../routes/ledger/saves/bill_save.ts';
 import { demoAccount } from '../seed.ts';
 import { signForTest } from '../signature.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { lineAmountFits } from '../../../server/routes/ledger/bill_limits.ts';
+import { lineAmountFits } from '../../../server/routes/ledger/saves/bill_limits.ts';
 import { LineMoney, shopAmountDigits } from './line_money.ts';
 
 // [price, discount, qty, price digits, amount digits] → [discounted price, amount, shown price digits]

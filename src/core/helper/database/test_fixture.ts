@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generateTenant } from '../../../../server/generator/tenant_generator.ts';
-import { BillSaves } from '../../../../server/routes/ledger/bill_save.ts';
+import { BillSaves } from '../../../../server/routes/ledger/saves/bill_save.ts';
 import { DataStore } from '../../../../server/store.ts';
 import { SyncService } from '../../../../server/sync/sync_service.ts';
 import { TenantData } from '../../../../server/tenant_data.ts';

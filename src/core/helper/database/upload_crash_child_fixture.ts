@@ -2,7 +2,7 @@
 // bills to the stand-in server's bill saves and is killed the moment the server has taken
 // the first one, before the upload deletes its row.
 import { join } from 'node:path';
-import { BillSaves } from '../../../../server/routes/ledger/bill_save.ts';
+import { BillSaves } from '../../../../server/routes/ledger/saves/bill_save.ts';
 import { DataStore } from '../../../../server/store.ts';
 import { DatabaseHelper } from '../database_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';

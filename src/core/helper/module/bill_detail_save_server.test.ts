@@ -5,7 +5,7 @@ import {
   someGoods,
   startBillServer,
   stockOf,
-} from '../../../../server/routes/ledger/bill_test_support.ts';
+} from '../../../../server/routes/ledger/saves/bill_test_support.ts';
 import { Vexlo } from '../../../kit/tamber_kit/vexlo/vexlo.ts';
 import { BillDetail } from '../../entity/bill/bill_detail.ts';
 import { endpointClient } from '../../http/http_methods.ts';

@@ -6,8 +6,8 @@ import { addMultiUnitGoods, ROAD_PICKER_GOODS } from '../../../../server/generat
 import { generateTenant } from '../../../../server/generator/tenant_generator.ts';
 import { saveEditorUnitGoods } from '../../../../server/generator/two_unit_goods.ts';
 import { writeGoods } from '../../../../server/routes/goods/goods_edit_store.ts';
-import { baseUnitOf } from '../../../../server/routes/ledger/bill_effects.ts';
-import { offerPrices } from '../../../../server/routes/ledger/offer_prices.ts';
+import { offerPrices } from '../../../../server/routes/ledger/prices/offer_prices.ts';
+import { baseUnitOf } from '../../../../server/routes/ledger/saves/bill_effects.ts';
 import { seedDemoTenant } from '../../../../server/seed.ts';
 import type { TenantData } from '../../../../server/tenant_data.ts';
 import { decimals } from '../../../kit/util/maths.ts';

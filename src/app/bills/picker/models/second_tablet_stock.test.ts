@@ -1,7 +1,7 @@
 // A second operator's tablet: the owner's purchase, posted on the stand-in after the clerk's
 // copy was downloaded, reaches the clerk's picker through the increment its opening runs.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { kindOf } from '../../../../../server/routes/ledger/bill_store.ts';
+import { kindOf } from '../../../../../server/routes/ledger/bills/bill_store.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { DatabaseHelper } from '../../../../core/helper/database_helper.ts';
 import type { EditorFixture } from '../../../../core/helper/module/bill_editor_test_support.ts';

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type BillServer, startBillServer } from '../../../../../server/routes/ledger/bill_test_support.ts';
+import {
+  type BillServer,
+  startBillServer,
+} from '../../../../../server/routes/ledger/saves/bill_test_support.ts';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { SortType } from '../../../../core/enums/report_enums.ts';
 import { ReportTypes } from '../../../../core/enums/report_type.ts';

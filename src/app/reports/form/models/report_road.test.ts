@@ -6,7 +6,7 @@ import {
   saleBill,
   someGoods,
   startBillServer,
-} from '../../../../../server/routes/ledger/bill_test_support.ts';
+} from '../../../../../server/routes/ledger/saves/bill_test_support.ts';
 import { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import type { ExpandableReportDetail, ReportDetail } from '../../../../core/entity/report/report_records.ts';
 import { SurveyModule, SurveyTrendData } from '../../../../core/entity/report/survey_trend_data.ts';

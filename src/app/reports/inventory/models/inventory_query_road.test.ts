@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ensureGoodsEditTables } from '../../../../../server/routes/goods/goods_edit_store.ts';
-import { type BillServer, startBillServer } from '../../../../../server/routes/ledger/bill_test_support.ts';
+import {
+  type BillServer,
+  startBillServer,
+} from '../../../../../server/routes/ledger/saves/bill_test_support.ts';
 import { ReportInventoryType } from '../../../../core/enums/report_enums.ts';
 import { signIn } from '../../../../core/helper/module/bill_editor_test_support.ts';
 import { endpointClient } from '../../../../core/http/http_methods.ts';
