@@ -220,6 +220,54 @@ describe('front doors', () => {
       'a style sheet imports no other sheet',
     ],
     [
+      "a room of the ledger reaching past another room's door",
+      'server/routes/ledger/saves/probe.ts',
+      "import { BillBook } from '../bills/bill_store.ts';",
+      'import server/routes/ledger/bills/ through its door server/routes/ledger/bills/index.ts',
+    ],
+    [
+      "the ledger's door reaching past a room's door",
+      'server/routes/ledger/probe.ts',
+      "export { sum } from './sums/money_sum.ts';",
+      'import server/routes/ledger/sums/ through its door',
+    ],
+    [
+      'a room of the ledger reaching up against the order',
+      'server/routes/ledger/bills/probe.ts',
+      "import { BillSaves } from '../saves/index.ts';",
+      'server/routes/ledger/bills/ stands under server/routes/ledger/saves/',
+    ],
+    [
+      'a room of the ledger reaching across its own tier',
+      'server/routes/ledger/prices/probe.ts',
+      "import { idsOf } from '../facts/index.ts';",
+      'server/routes/ledger/prices/ stands beside server/routes/ledger/facts/',
+    ],
+    [
+      'a room through its own door',
+      'server/routes/ledger/bills/probe.ts',
+      "import { sum } from './index.ts';",
+      'server/routes/ledger/bills/ imports its own door',
+    ],
+    [
+      "production code through a room's test door",
+      'server/routes/ledger/reports/probe.ts',
+      "import { api } from '../saves/testing.ts';",
+      'server/routes/ledger/saves/testing.ts is for tests only',
+    ],
+    [
+      'a room of the ledger on no tier',
+      'server/routes/ledger/coupons/probe.ts',
+      "import { sum } from '../sums/index.ts';",
+      'server/routes/ledger/coupons/ stands on no tier',
+    ],
+    [
+      "a room's door with code of its own",
+      'server/routes/ledger/prices/testing.ts',
+      "export * from './index.ts';\nexport const x = 1;",
+      'a front door holds only re-exports',
+    ],
+    [
       'product code using a file named like a test',
       'server/probe.ts',
       "import { x } from './test_probe.ts';",
@@ -309,6 +357,16 @@ describe('front doors', () => {
       'a fully dynamic import in a test',
       'src/app/home/probe.test.ts',
       `const d = (name: string) => import(\`\${name}.ts\`);`,
+    ],
+    [
+      'a room of the ledger taking a lower room through its door',
+      'server/routes/ledger/saves/probe.ts',
+      "import { BillBook } from '../bills/index.ts';",
+    ],
+    [
+      "a ledger test reaching up to a room's test door",
+      'server/routes/ledger/bills/probe.test.ts',
+      "import { startBillServer } from '../saves/testing.ts';",
     ],
     [
       'a worker address down a floor',

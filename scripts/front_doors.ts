@@ -8,7 +8,8 @@
 // and src/ reaching server/. Also the tiers of src/ and the presenters' and models' rule, as
 // the compiler reads every import form (see `reaches`), which the linter does not. Product code
 // imports no test code, nor anything named like it; an import names a file, never a folder; a
-// style sheet imports no other. Run by `npm run lint`.
+// style sheet imports no other. Rooms: a feature split into sub-folders holds the same doors and
+// tiers among them (see `ROOMS`). Run by `npm run lint`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
@@ -50,6 +51,21 @@ export const ORDERS: readonly { area: string; tiers: readonly (readonly string[]
       ['partners', 'system'],
       ['reports'],
     ],
+  },
+];
+
+/**
+ * Features split into rooms: each sub-folder is entered from outside it only through its index.ts
+ * (tests also through its testing.ts), and the rooms stand in tiers, the ground first, a room
+ * importing only rooms on lower tiers. Held within the feature; the rest of the area enters the
+ * feature by its own front door. A new sub-folder takes its tier here.
+ */
+export const ROOMS: readonly { folder: string; tiers: readonly (readonly string[])[] }[] = [
+  // The ledger: the partners' money terms and the kept sums under the bill store, the prices and
+  // what is read of the sums over it, then the saves and the gate, then the reports and settings.
+  {
+    folder: 'server/routes/ledger/',
+    tiers: [['partners', 'sums'], ['bills'], ['facts', 'prices'], ['saves'], ['reports', 'settings']],
   },
 ];
 
@@ -294,6 +310,54 @@ export function featureOf(path: string): { area: string; name: string; rest: str
   return null;
 }
 
+/** The room a repository path lies in: its feature's folder, the room's name and the rest, or null. */
+export function roomOf(path: string): { folder: string; name: string; rest: string } | null {
+  for (const { folder } of ROOMS) {
+    if (!path.startsWith(folder)) continue;
+    const rest = path.slice(folder.length);
+    const slash = rest.indexOf('/');
+    return slash < 0 ? null : { folder, name: rest.slice(0, slash), rest: rest.slice(slash + 1) };
+  }
+  return null;
+}
+
+/** A room's tier in its feature, or -1 when it has none. */
+function roomTierOf(folder: string, name: string): number {
+  const rooms = ROOMS.find((r) => r.folder === folder);
+  return rooms ? rooms.tiers.findIndex((t) => t.includes(name)) : -1;
+}
+
+/**
+ * An import within a feature of rooms: into a room past its door, to its own door, or from a room
+ * to one on its own tier or a higher one (test code aside for the tiers, as for the orders).
+ */
+function roomProblems(file: string, target: string): string[] {
+  const to = roomOf(target);
+  if (!to || !file.startsWith(to.folder)) return [];
+  const from = roomOf(file);
+  const room = `${to.folder}${to.name}/`;
+  const isDoor = to.rest === DOOR || to.rest === TEST_DOOR;
+  if (from?.name === to.name) {
+    const testDoorOpensDoor = from.rest === TEST_DOOR && to.rest === DOOR;
+    return isDoor && !testDoorOpensDoor ? [`${room} imports its own door`] : [];
+  }
+  const problems: string[] = [];
+  if (from && !isTestCode(file)) {
+    const here = roomTierOf(from.folder, from.name);
+    const there = roomTierOf(to.folder, to.name);
+    if (here >= 0 && there >= here) {
+      const where = there === here ? 'stands beside' : 'stands under';
+      problems.push(
+        `${from.folder}${from.name}/ ${where} ${room}: take what it needs from a lower room or from the caller, not ${target}`,
+      );
+    }
+  }
+  const testsMay = isTestCode(file) || posix.basename(file) === TEST_DOOR;
+  if (to.rest === TEST_DOOR && !testsMay) problems.push(`${room}${TEST_DOOR} is for tests only`);
+  if (!isDoor) problems.push(`import ${room} through its door ${room}${DOOR}, not ${target}`);
+  return problems;
+}
+
 /** Test code by its name: tests, their support, fixtures, fakes, and any file named for a test. */
 const isTestCode = (path: string) =>
   /\.test\.tsx?$|test_support\.tsx?$|_fixture\.tsx?$|_fake\.tsx?$|(^|\/)test_[^/]*\.tsx?$/.test(path);
@@ -478,17 +542,19 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
   for (const [file, text] of files) {
     if (/\.css$/.test(file)) problems.push(...sheetProblems(file, text));
     if (!CODE_FILE.test(file)) continue;
+    /** A folder on no tier, said once, at the first of its files. */
+    const noTier = (folder: string, list: string) => {
+      if (untiered.has(folder)) return;
+      untiered.add(folder);
+      const message = `${folder}/ stands on no tier: give it one in ${list} (scripts/front_doors.ts)`;
+      problems.push({ file, line: 1, message });
+    };
     const from = featureOf(file);
-    if (from && tierOf(from.area, from.name) < 0 && !untiered.has(`${from.area}${from.name}`)) {
-      untiered.add(`${from.area}${from.name}`);
-      problems.push({
-        file,
-        line: 1,
-        message: `${from.area}${from.name}/ stands on no tier: give it one in ORDERS (scripts/front_doors.ts)`,
-      });
-    }
-    if (from && (from.rest === DOOR || from.rest === TEST_DOOR))
-      problems.push(...doorStatementProblems(file, text));
+    if (from && tierOf(from.area, from.name) < 0) noTier(`${from.area}${from.name}`, 'ORDERS');
+    const room = roomOf(file);
+    if (room && roomTierOf(room.folder, room.name) < 0) noTier(`${room.folder}${room.name}`, 'ROOMS');
+    const door = (at: { rest: string } | null) => at && (at.rest === DOOR || at.rest === TEST_DOOR);
+    if (door(from) || door(room)) problems.push(...doorStatementProblems(file, text));
     for (const { line, target, names } of reaches(file, text)) {
       const say = (message: string) => problems.push({ file, line, message });
       if (target === null) {
@@ -515,6 +581,7 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
       }
       const floor = floorProblem(file, target);
       if (floor) say(floor);
+      for (const r of roomProblems(file, target)) say(r);
       const to = featureOf(target);
       // Only within an area: the client's road tests may start the stand-in's routes.
       if (!to || !file.startsWith(to.area)) continue;
