@@ -4,11 +4,12 @@
 // a feature imports only features on lower tiers, `shared/` at the ground open to all. Floors:
 // the folders of src/core stand in one order, as do the stand-in's pieces, the test pages and
 // the benchmarks, and a folder imports only from the floors below its own. src/ imports
-// nothing of server/ and server/ nothing of src/. Test code aside for the orders, the floors
-// and src/ reaching server/. Also the tiers of src/ and the presenters' and models' rule, as
-// the compiler reads every import form (see `reaches`), which the linter does not. Product code
-// imports no test code, nor anything named like it; an import names a file, never a folder; a
-// style sheet imports no other. Run by `npm run lint`.
+// nothing of server/ and server/ nothing of src/. Rooms: inside a feature, its rooms stand in
+// tiers too (`ROOMS`), and a room with a door of its own is entered only through it. Test code
+// aside for the orders, the floors and src/ reaching server/. Also the tiers of src/ and the
+// presenters' and models' rule, as the compiler reads every import form (see `reaches`), which
+// the linter does not. Product code imports no test code, nor anything named like it; an import
+// names a file, never a folder; a style sheet imports no other. Run by `npm run lint`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
@@ -49,6 +50,30 @@ export const ORDERS: readonly { area: string; tiers: readonly (readonly string[]
       ['goods'],
       ['partners', 'system'],
       ['reports'],
+    ],
+  },
+];
+
+/**
+ * The rooms inside a feature, in tiers, the ground first: a room imports only rooms on lower
+ * tiers (test code aside), and a room with a door of its own (its index.ts) is entered from
+ * the rest of the feature only through it. The feature's top-level files (its doors and page
+ * loaders) stand over every room. A new room takes its tier here.
+ */
+export const ROOMS: readonly { feature: string; tiers: readonly (readonly string[])[] }[] = [
+  // Bills: the shared records and fields; the picker, printing and the cost recalculation on
+  // them; the module entries (the picker's drawer, the detail's route); the operations of a
+  // saved bill; the lists and the detail that offer them; the settlement; the editor over all.
+  {
+    feature: 'src/app/bills/',
+    tiers: [
+      ['models', 'widgets'],
+      ['picker', 'print', 're_calculation'],
+      ['modules'],
+      ['operations'],
+      ['list', 'detail'],
+      ['checkout'],
+      ['editor'],
     ],
   },
 ];
@@ -372,6 +397,39 @@ function doorStatementProblems(file: string, text: string): Problem[] {
   return problems;
 }
 
+/** The room a repository path lies in, with its tier (-1 when it has none); null outside every room. */
+export function roomOf(path: string): { feature: string; room: string; rest: string; tier: number } | null {
+  for (const { feature, tiers } of ROOMS) {
+    if (!path.startsWith(feature)) continue;
+    const rest = path.slice(feature.length);
+    const slash = rest.indexOf('/');
+    if (slash < 0) return null;
+    const room = rest.slice(0, slash);
+    return { feature, room, rest: rest.slice(slash + 1), tier: tiers.findIndex((t) => t.includes(room)) };
+  }
+  return null;
+}
+
+/** An import between the rooms of a feature against their order, or past a room's door. */
+function roomProblems(file: string, target: string, files: ReadonlyMap<string, string>): string[] {
+  const to = roomOf(target);
+  if (!to || !file.startsWith(to.feature)) return [];
+  const from = roomOf(file);
+  const door = `${to.feature}${to.room}/${DOOR}`;
+  if (from && from.room === to.room)
+    return to.rest === DOOR && from.rest !== DOOR ? [`${to.room} imports its own door ${door}`] : [];
+  const problems: string[] = [];
+  if (to.rest !== DOOR && files.has(door))
+    problems.push(`enter ${to.feature}${to.room}/ through its door ${door}, not ${target}`);
+  if (from && !isTestCode(file) && from.tier >= 0 && to.tier >= from.tier) {
+    const where = to.tier === from.tier ? 'stands beside' : 'stands under';
+    problems.push(
+      `${from.feature}${from.room}/ ${where} ${to.feature}${to.room}/: move what both need down a room, or take it from the caller, not ${target}`,
+    );
+  }
+  return problems;
+}
+
 /** The tiers of src/: the kit knows nothing of the core or the app, the core nothing of the app. */
 function tierProblem(file: string, target: string): string | null {
   if (file.startsWith('src/kit/') && /^src\/(core|app)\//.test(target))
@@ -489,6 +547,16 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
     }
     if (from && (from.rest === DOOR || from.rest === TEST_DOOR))
       problems.push(...doorStatementProblems(file, text));
+    const room = roomOf(file);
+    if (room && room.tier < 0 && !untiered.has(`${room.feature}${room.room}`)) {
+      untiered.add(`${room.feature}${room.room}`);
+      problems.push({
+        file,
+        line: 1,
+        message: `${room.feature}${room.room}/ stands on no tier: give it one in ROOMS (scripts/front_doors.ts)`,
+      });
+    }
+    if (room?.rest === DOOR) problems.push(...doorStatementProblems(file, text));
     for (const { line, target, names } of reaches(file, text)) {
       const say = (message: string) => problems.push({ file, line, message });
       if (target === null) {
@@ -515,6 +583,7 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
       }
       const floor = floorProblem(file, target);
       if (floor) say(floor);
+      for (const r of roomProblems(file, target, files)) say(r);
       const to = featureOf(target);
       // Only within an area: the client's road tests may start the stand-in's routes.
       if (!to || !file.startsWith(to.area)) continue;

@@ -20,6 +20,7 @@ import { useBillEditor } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
 import { favLimitOf, favRefusal, rabatRefusal } from '../models/bill_whole_rules.ts';
 import { lineRights } from '../models/line_edit_rules.ts';
+import { FutureGuard, postBill, saveDraftForDrawer } from '../presenters/bill_save_presenter.ts';
 import {
   type BillFooterMenu,
   BillMenuAction,
@@ -28,7 +29,6 @@ import {
   moneySide,
 } from './bill_bar_rules.ts';
 import { billNavigation } from './bill_navigation.ts';
-import { FutureGuard, postBill, saveDraftForDrawer } from './bill_save_actions.ts';
 import { BillAddCost } from './checkout_entries.tsx';
 
 const LOOK: Record<BillFooterMenu['look'], { color: string; text: string; border: string }> = {

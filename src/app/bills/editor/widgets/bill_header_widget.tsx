@@ -34,10 +34,10 @@ import {
   NormalRadioSelector,
   showNormalRadioSelector,
 } from '../../../shared/widgets/global/popup_selectors.tsx';
-import type { BillHeaderData } from '../data/bill_home_data.ts';
+import type { BillHeaderData } from '../../models/bill_home_data.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
+import { FutureGuard } from '../presenters/bill_save_presenter.ts';
 import { configuredRows, fixedRowKeys, partnerDebt, partnerTitle } from './bill_bar_rules.ts';
-import { FutureGuard } from './bill_save_actions.ts';
 import { confirmPrompt } from './confirm_prompt.ts';
 import { CustomerShopEntry, customerShopValues, pickedCustomer } from './customer_shop_source.ts';
 
