@@ -140,5 +140,3 @@ export async function saveDraftForDrawer(
   if (!opts.quiet) showToast(DRAWER_DRAFT_SAVED);
   return result;
 }
-
-export { FutureGuard } from '../../../../core/util/future_guard.ts';
