@@ -10,12 +10,13 @@ const apiTarget = process.env.KORVO_DEV_API ?? 'http://127.0.0.1:8787';
 const root = import.meta.dirname;
 const { input, sourcemap, testBuild } = buildInputs(root, process.env);
 
-// A feature's front door (src/app/<feature>/index.ts) only re-exports what other features may
-// use: what an importer does not take from it stays out of the importer's chunk.
+// A feature's front door (src/app/<feature>/index.ts), and the door of a room inside it
+// (src/app/<feature>/<room>/index.ts), only re-exports what others may use: what an importer
+// does not take from it stays out of the importer's chunk.
 const frontDoors = {
   name: 'front-doors',
   transform(code: string, id: string) {
-    return /\/src\/app\/[a-z_]+\/index\.ts$/.test(id) ? { code, moduleSideEffects: false } : null;
+    return /\/src\/app\/[a-z_]+\/([a-z_]+\/)?index\.ts$/.test(id) ? { code, moduleSideEffects: false } : null;
   },
 };
 

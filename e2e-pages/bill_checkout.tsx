@@ -7,13 +7,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { showBillReceiver } from '../src/app/bills/checkout/pages/bill_receiver_page.tsx';
 import { billSaveDialogs } from '../src/app/bills/checkout/widgets/bill_save_dialogs.tsx';
-import { BillParams } from '../src/app/bills/editor/data/bill_home_data.ts';
 import { httpBillEditorApi } from '../src/app/bills/editor/models/bill_editor_api.ts';
 import { BillGoodsPresenter } from '../src/app/bills/editor/presenters/bill_goods_presenter.ts';
 import {
   type BillEditorUi,
   BillHomePresenter,
 } from '../src/app/bills/editor/presenters/bill_home_presenter.ts';
+import { BillParams } from '../src/app/bills/models/bill_home_data.ts';
 import { ThemeModel } from '../src/app/main/shell/models/theme_model.ts';
 import { SupportFlatButton } from '../src/app/shared/widgets/basic/buttons.tsx';
 import { controlServices } from '../src/app/system/framework_binding.tsx';

@@ -3,7 +3,6 @@
 // the page shows the bill as it stands.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BillParams } from '../src/app/bills/editor/data/bill_home_data.ts';
 import { httpBillEditorApi } from '../src/app/bills/editor/models/bill_editor_api.ts';
 import { BillGoodsPresenter } from '../src/app/bills/editor/presenters/bill_goods_presenter.ts';
 import {
@@ -11,6 +10,7 @@ import {
   BillHomePresenter,
 } from '../src/app/bills/editor/presenters/bill_home_presenter.ts';
 import { CallOrderBillPresenter } from '../src/app/bills/editor/presenters/call_order_bill_presenter.ts';
+import { BillParams } from '../src/app/bills/models/bill_home_data.ts';
 import { OfflineGetPriceHelper } from '../src/core/helper/offline_price/offline_get_price_helper.ts';
 import { installDemoSession, useDemoOwnerStatus } from './demo_owner.ts';
 

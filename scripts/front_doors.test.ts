@@ -268,6 +268,60 @@ describe('front doors', () => {
       'a front door holds only re-exports',
     ],
     [
+      'a room reaching up the rooms',
+      'src/app/bills/checkout/models/probe.ts',
+      "import { x } from '../../editor/data/picked_goods.ts';",
+      'src/app/bills/checkout/ stands under src/app/bills/editor/',
+    ],
+    [
+      'a room reaching across its tier',
+      'src/app/bills/detail/widgets/probe.tsx',
+      "import { x } from '../../list/widgets/bill_cell_text.ts';",
+      'src/app/bills/detail/ stands beside src/app/bills/list/',
+    ],
+    [
+      'the operations loading the detail they are offered from',
+      'src/app/bills/operations/widgets/probe.tsx',
+      "const d = () => import('../../detail/pages/bill_detail_page.tsx');",
+      'src/app/bills/operations/ stands under src/app/bills/detail/',
+    ],
+    [
+      'a room entered past its door',
+      'src/app/bills/list/widgets/probe.tsx',
+      "import { x } from '../../operations/presenters/bill_operate_presenter.ts';",
+      'import src/app/bills/operations/ through its door src/app/bills/operations/index.ts',
+    ],
+    [
+      'a test entering a room past its door',
+      'src/app/bills/editor/models/probe.test.ts',
+      "import { returnOf } from '../../operations/presenters/bill_operate_presenter.ts';",
+      'import src/app/bills/operations/ through its door',
+    ],
+    [
+      "the feature's own door entering a room past its door",
+      'src/app/bills/probe.ts',
+      "export { x } from './operations/widgets/bill_table_dialog.tsx';",
+      'import src/app/bills/operations/ through its door',
+    ],
+    [
+      'a room importing its own door',
+      'src/app/bills/operations/presenters/probe.ts',
+      "import { x } from '../index.ts';",
+      'src/app/bills/operations/ imports its own door',
+    ],
+    [
+      "a room's door with code of its own",
+      'src/app/bills/operations/index.ts',
+      "export { returnOf } from './presenters/bill_operate_presenter.ts';\nexport const x = 1;",
+      'a front door holds only re-exports',
+    ],
+    [
+      'a room on no tier',
+      'src/app/bills/coupons/models/probe.ts',
+      "import { x } from '../../models/label_print_counts.ts';",
+      'src/app/bills/coupons/ stands on no tier: give it one in ROOMS',
+    ],
+    [
       'product code using a file named like a test',
       'server/probe.ts',
       "import { x } from './test_probe.ts';",
@@ -315,8 +369,23 @@ describe('front doors', () => {
     ],
     [
       'its own inside',
-      'src/app/bills/list/pages/probe.tsx',
-      "import { x } from '../../editor/models/bill_totals.ts';",
+      'src/app/bills/editor/pages/probe.tsx',
+      "import { x } from '../../checkout/models/cost_lines.ts';",
+    ],
+    [
+      'a room taking a lower room through its door',
+      'src/app/bills/editor/presenters/probe.ts',
+      "import { returnOf } from '../../operations/index.ts';",
+    ],
+    [
+      'a test reaching up the rooms',
+      'src/app/bills/picker/models/probe.test.ts',
+      "import { x } from '../../editor/models/bill_line_builder.ts';",
+    ],
+    [
+      "the feature's loader reaching a room without a door",
+      'src/app/bills/probe.ts',
+      "const p = () => import('./editor/pages/bill_home_page.tsx');",
     ],
     [
       'a helper taking a record',

@@ -55,8 +55,8 @@ export const ORDERS: readonly { area: string; tiers: readonly (readonly string[]
 ];
 
 /**
- * Features split into rooms: each sub-folder is entered from outside it only through its index.ts
- * (tests also through its testing.ts), and the rooms stand in tiers, the ground first, a room
+ * Features split into rooms: a sub-folder with a door (its index.ts) is entered from outside it
+ * only through it (tests also through its testing.ts), and the rooms stand in tiers, the ground first, a room
  * importing only rooms on lower tiers. Held within the feature; the rest of the area enters the
  * feature by its own front door. A new sub-folder takes its tier here.
  */
@@ -66,6 +66,22 @@ export const ROOMS: readonly { folder: string; tiers: readonly (readonly string[
   {
     folder: 'server/routes/ledger/',
     tiers: [['partners', 'sums'], ['bills'], ['facts', 'prices'], ['saves'], ['reports', 'settings']],
+  },
+  // Bills: the shared records and fields; the picker, printing and the cost recalculation on
+  // them; the module entries (the picker's drawer, the detail's route); the operations of a
+  // saved bill; the lists and the detail that offer them; the settlement; the editor over all.
+  // The feature's top-level files (its doors and page loaders) stand over every room.
+  {
+    folder: 'src/app/bills/',
+    tiers: [
+      ['models', 'widgets'],
+      ['picker', 'print', 're_calculation'],
+      ['modules'],
+      ['operations'],
+      ['list', 'detail'],
+      ['checkout'],
+      ['editor'],
+    ],
   },
 ];
 
@@ -331,7 +347,7 @@ function roomTierOf(folder: string, name: string): number {
  * An import within a feature of rooms: into a room past its door, to its own door, or from a room
  * to one on its own tier or a higher one (test code aside for the tiers, as for the orders).
  */
-function roomProblems(file: string, target: string): string[] {
+function roomProblems(file: string, target: string, files: ReadonlyMap<string, string>): string[] {
   const to = roomOf(target);
   if (!to || !file.startsWith(to.folder)) return [];
   const from = roomOf(file);
@@ -354,7 +370,8 @@ function roomProblems(file: string, target: string): string[] {
   }
   const testsMay = isTestCode(file) || posix.basename(file) === TEST_DOOR;
   if (to.rest === TEST_DOOR && !testsMay) problems.push(`${room}${TEST_DOOR} is for tests only`);
-  if (!isDoor) problems.push(`import ${room} through its door ${room}${DOOR}, not ${target}`);
+  if (!isDoor && files.has(`${room}${DOOR}`))
+    problems.push(`import ${room} through its door ${room}${DOOR}, not ${target}`);
   return problems;
 }
 
@@ -581,7 +598,7 @@ export function frontDoorProblems(files: ReadonlyMap<string, string>): Problem[]
       }
       const floor = floorProblem(file, target);
       if (floor) say(floor);
-      for (const r of roomProblems(file, target)) say(r);
+      for (const r of roomProblems(file, target, files)) say(r);
       const to = featureOf(target);
       // Only within an area: the client's road tests may start the stand-in's routes.
       if (!to || !file.startsWith(to.area)) continue;

@@ -2,15 +2,15 @@
 // the totals of a 500-line bill, and a customer change that reprices 300 lines with the
 // customer's bought counts.
 
+import type { BillEditorApi } from '../../src/app/bills/editor/models/bill_editor_api.ts';
+import { BillHomeModel } from '../../src/app/bills/editor/models/bill_home_model.ts';
+import { calculateTotals } from '../../src/app/bills/editor/models/bill_totals.ts';
 import {
   BillConfig,
   BillGoodsData,
   BillHomeData,
   GoodsSkuData,
-} from '../../src/app/bills/editor/data/bill_home_data.ts';
-import type { BillEditorApi } from '../../src/app/bills/editor/models/bill_editor_api.ts';
-import { BillHomeModel } from '../../src/app/bills/editor/models/bill_home_model.ts';
-import { calculateTotals } from '../../src/app/bills/editor/models/bill_totals.ts';
+} from '../../src/app/bills/models/bill_home_data.ts';
 import type { BillDetail } from '../../src/core/entity/bill/bill_detail.ts';
 import type { CallBillSummary } from '../../src/core/entity/bill/call_bill.ts';
 import type { PackageGoods } from '../../src/core/entity/goods/package_goods.ts';

@@ -5,7 +5,6 @@ export { billSaveDialogs } from './checkout/widgets/bill_save_dialogs.tsx';
 export type { BillDetailFrameProfile } from './detail/pages/bill_detail_frame.tsx';
 export { BillDetailFrame } from './detail/pages/bill_detail_frame.tsx';
 export { openBillDetail } from './detail/pages/bill_detail_page.tsx';
-export { billDetailRoute, billDetailScreens } from './detail/pages/bill_detail_route.tsx';
 export type { DetailSectionInput } from './detail/presenters/bill_detail_common_sections.ts';
 export {
   baseInfoSection,
@@ -39,6 +38,7 @@ export { SalePage } from './list/pages/sale_page.tsx';
 export { StockBillPage } from './list/pages/stock_bill_page.tsx';
 export { BillCommonListPage } from './list/widgets/bill_common_list_page.tsx';
 export { BillListFilteredIdsPage } from './list/widgets/bill_list_filtered_ids_page.tsx';
+export { billDetailRoute, billDetailScreens } from './modules/bill_detail_route.tsx';
 export { OrderModuleHelper } from './modules/order_module_helper.tsx';
 export {
   loadBillDetailPage,

@@ -21,9 +21,13 @@ import { BILL_MODULE_CODES, BillType } from '../enums/bill_type.ts';
 import { BUSINESS_ACCOUNT_GROUPS } from '../enums/report_enums.ts';
 import { ReportTypes, stockQueryModuleId } from '../enums/report_type.ts';
 import { OFFLINE_BILL_TABLES } from '../helper/database/offline_bill_records.ts';
-// The bill editor's save, whose path is chosen by the bill type.
-import '../helper/module/bill_detail_save_helper.ts';
-import { billCallOrderPath, billDetailPath, billRemovalPath, billSavePathOrNone } from './bill_paths.ts';
+import {
+  billCallOrderPath,
+  billDetailPath,
+  billRemovalPath,
+  billSavePath,
+  billSavePathOrNone,
+} from './bill_paths.ts';
 import { endpointRoutes } from './http_methods.ts';
 import { CaptchaType } from './methods/captcha_type.ts';
 import { HttpMethods } from './methods/http_methods_all.ts';
@@ -59,7 +63,7 @@ const CHOSEN_PATHS: [source: RegExp, paths: () => string[]][] = [
   ],
   [/createPad.*updatePad|CreateSuitePad/, () => []],
   [/Cloud\/Move/, () => ['/Cloud/MoveColor', '/Cloud/MoveSize']],
-  [/^\(path\) => path$/, () => TYPES.flatMap((t) => tried(() => billSavePathOrNone(t)))],
+  [/billSavePath/, () => TYPES.flatMap((t) => tried(() => billSavePath(t)))],
   [/`\/Cloud\/\$\{/, () => ['/Cloud/Color', '/Cloud/Size']],
 ];
 

@@ -7,9 +7,9 @@ import { DrawerRoute } from '../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../kit/toolkit/toast.ts';
 import type { OverlayContext } from '../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { FutureWrapper } from '../../shared/widgets/load_prompt/load_prompt.tsx';
-import { billDetailRoute } from '../detail/pages/bill_detail_route.tsx';
 import type { OrderSelectGoodsParams } from '../models/order_select_goods_params.ts';
 import { OrderSelectGoodsPage } from '../picker/pages/order_select_goods_page.tsx';
+import { billDetailRoute } from './bill_detail_route.tsx';
 
 export class OrderModuleHelper {
   /**

@@ -10,7 +10,8 @@ import { uuidV1 } from '../../entity/bill/uuid_v1.ts';
 import { EventBusHelper } from '../../event/event_bus_helper.ts';
 import { BillChangedEvent } from '../../event/events.ts';
 import { billSavePathOrNone } from '../../http/bill_paths.ts';
-import { endpoint, entries } from '../../http/http_methods.ts';
+import { entries } from '../../http/http_methods.ts';
+import { HttpMethods } from '../../http/methods/http_methods_all.ts';
 import { isReplayedRequest } from '../../http/toast_interceptor.ts';
 import { AccountHelper } from '../account_helper.ts';
 import { DatabaseProvider } from '../database_provider.ts';
@@ -104,14 +105,6 @@ const POST_MESSAGES: Record<number, string> = {
 
 /** The device preference that skips the post question of a bill type in this tenant. */
 const noMoreTipKey = (billType: number) => `systemSetNorMoreTip${billType}_${AccountHelper.tid ?? ''}`;
-
-const sendSave = endpoint<[string, Map<string, unknown>, Record<string, unknown>], unknown>(3, {
-  verb: 'POST',
-  path: (path) => path,
-  query: (_p, query) => query,
-  body: (_p, _q, body) => body,
-  decode: (data) => data,
-});
 
 const missingId = (v: number | null | undefined) => v === null || v === undefined || v === 0;
 const missingText = (v: string | null | undefined) => v === null || v === undefined || v === '';
@@ -401,7 +394,7 @@ export class BillDetailSaveHelper {
       // and a fresh editor join the same update).
       const data = await BillDetailSaveHelper.dialogs.wrapLoading(
         context,
-        sendSave(path, query, bill.toJson()),
+        HttpMethods.saveBillOfType(billType, query, bill.toJson()),
       );
       void DatabaseUpdateHelper.incrementUpdate();
       return new BillSaveResult(ResultType.successed, savedBillId(data), bill.billNo ?? '', []);

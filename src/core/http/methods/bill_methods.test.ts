@@ -29,6 +29,27 @@ const cases: MethodCase[] = [
     },
   },
   {
+    name: "saveBillOfType posts an edited sale bill at its type's path",
+    call: () =>
+      m.saveBillOfType(
+        5,
+        new Map<string, unknown>([
+          ['savetype', 2],
+          ['guid', 'g-2'],
+          ['redbillid', 0],
+        ]),
+        { BillNo: 'XS2' },
+      ),
+    sends: {
+      verb: 'POST',
+      path: '/bill/salebill/save',
+      query: 'savetype=2&guid=g-2&redbillid=0',
+      body: '{"BillNo":"XS2"}',
+    },
+    answer: { data: { billid: 41 } },
+    gives: { billid: 41 },
+  },
+  {
     name: 'getBillNo in whole seconds, truncated',
     call: () => m.getBillNo(5),
     sends: { verb: 'GET', path: '/bill/billhelper/newbillno', query: 'billtype=5&billdate=1700000000' },
@@ -241,6 +262,7 @@ describe('bill operations', () => {
     await expect(m.getBillDetail(1, 19)).rejects.toThrow(ArgumentError);
     await expect(m.removeBill(1, 19)).rejects.toThrow(ArgumentError);
     await expect(m.callOrderDetail(1, 4)).rejects.toThrow(ArgumentError);
+    await expect(m.saveBillOfType(9, new Map(), {})).rejects.toThrow(ArgumentError);
     await expect(m.removeBill(1, 20)).resolves.toBeUndefined();
     await expect(m.removeBill(1, 0)).resolves.toBeUndefined();
     expect(rec.requests).toHaveLength(0);

@@ -9,7 +9,7 @@ import {
 } from '../../entity/bill/bill_side_records.ts';
 import { CallBillSummary } from '../../entity/bill/call_bill.ts';
 import { BillType } from '../../enums/bill_type.ts';
-import { billCallOrderPath, billDetailPath, billRemovalPath } from '../bill_paths.ts';
+import { billCallOrderPath, billDetailPath, billRemovalPath, billSavePath } from '../bill_paths.ts';
 import { decode, endpoint, entries } from '../http_methods.ts';
 import { listEach, mapOrNone } from './decodings.ts';
 import { nowSeconds, tenantName } from './methods_context.ts';
@@ -66,6 +66,19 @@ export const billMethods = {
       ),
     body: (bill) => bill,
     decode: decode.nothing,
+  }),
+
+  /**
+   * The editor's save of a bill: the path by its type, the save type, guid, red-flushed bill and
+   * checks in the query, the bill as the body; the answer names the saved bill. A type without a
+   * save path sends nothing.
+   */
+  saveBillOfType: endpoint<[number, Map<string, unknown>, Record<string, unknown>], unknown>(3, {
+    verb: 'POST',
+    path: (billType) => billSavePath(billType),
+    query: (_type, query) => query,
+    body: (_type, _query, bill) => bill,
+    decode: (data) => data,
   }),
 
   getBillNo: endpoint<[number], string>(1, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BillExpressData } from '../../editor/data/bill_express_data.ts';
+import { BillExpressData } from '../../models/bill_express_data.ts';
 import { BillExpressModel } from './bill_express_model.ts';
 
 const model = (init: Partial<BillExpressData> = {}) => {

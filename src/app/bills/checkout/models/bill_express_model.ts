@@ -3,7 +3,7 @@
 import type { Express } from '../../../../core/entity/bill/bill_side_records.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { decimals } from '../../../../kit/util/maths.ts';
-import { BillExpressData } from '../../editor/data/bill_express_data.ts';
+import { BillExpressData } from '../../models/bill_express_data.ts';
 
 export const MAX_EXPRESS_NUMBERS = 5;
 

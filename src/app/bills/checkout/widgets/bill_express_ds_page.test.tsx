@@ -6,7 +6,7 @@ import { NavigatorState, PageRoute } from '../../../../kit/toolkit/navigator.ts'
 import { Navigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
 import { laidOut } from '../../../shared/widgets/global/selector_test_support.tsx';
-import { BillExpressData } from '../../editor/data/bill_express_data.ts';
+import { BillExpressData } from '../../models/bill_express_data.ts';
 import { showBillExpressDs } from './bill_express_ds_page.tsx';
 
 const toasts: string[] = [];

@@ -2,7 +2,7 @@
 // numbers, or the unit that collects on delivery with its amount and fee. Nothing reaches
 // the bill before "保存".
 import './bill_express_ds_page.css';
-import { CirclePlus, CircleX } from 'lucide-react';
+import { CirclePlus } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import type { Express } from '../../../../core/entity/bill/bill_side_records.ts';
 import type { CustomerSnapshot } from '../../../../core/entity/customer/customer_side.ts';
@@ -15,15 +15,15 @@ import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { useListenable } from '../../../../kit/toolkit/use_listenable.ts';
 import { TextInputTypes } from '../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
 import { DialogScaffold, showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
-import { hideKeyboard } from '../../../../kit/widget/focus.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { fieldFormatter } from '../../../shared/widgets/basic/decimal_text_input_formatter.ts';
 import { KeyedPopupWindowAnchor } from '../../../shared/widgets/global/keyed_popup_window_anchor.tsx';
 import { SelectItem } from '../../../shared/widgets/global/select_item.ts';
 import { SingleSelect } from '../../../shared/widgets/global/single_select.tsx';
-import type { BillExpressData } from '../../editor/data/bill_express_data.ts';
+import type { BillExpressData } from '../../models/bill_express_data.ts';
+import { ExpressNumberField } from '../../widgets/express_number_field.tsx';
+import { TitleInputTextField } from '../../widgets/title_input_text_field.tsx';
 import { BillExpressModel, type FeeMode, MAX_EXPRESS_NUMBERS } from '../models/bill_express_model.ts';
-import { TitleInputTextField } from './title_input_text_field.tsx';
 
 /** Opens the dialog over a copy of the editor's record; "保存" hands the copy to `onSave`. */
 export function showBillExpressDs(
@@ -167,37 +167,6 @@ export function BillExpressPage({ model }: { model: BillExpressModel }): ReactNo
         </SupportFlatButton>
       )}
     </div>
-  );
-}
-
-/** One express number's field, titled by its place, with its remove button. */
-export function ExpressNumberField(props: {
-  text: string;
-  index: number;
-  count: number;
-  onText: (text: string) => void;
-  onRemove: () => void;
-}): ReactNode {
-  const n = props.index + 1;
-  return (
-    <TitleInputTextField
-      text={props.text}
-      title={props.count >= 2 ? `物流单号${n}` : '物流单号'}
-      greaterThanMaxError="物流单号最多输入20个字"
-      textEditingBlock={props.onText}
-      rightButton={
-        <SupportFlatButton
-          label={`删除物流单号${n}`}
-          padding="10px"
-          onPressed={() => {
-            hideKeyboard();
-            props.onRemove();
-          }}
-        >
-          <CircleX size={16} color="#999" />
-        </SupportFlatButton>
-      }
-    />
   );
 }
 

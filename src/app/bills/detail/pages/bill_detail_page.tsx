@@ -3,13 +3,13 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { DrawerRoute, type NavigatorState } from '../../../../kit/toolkit/navigator.ts';
+import { billDetailScreens, billDetailRoute as listsDetailRoute } from '../../modules/bill_detail_route.tsx';
 import { BillDetailItemSectionType as S } from '../presenters/bill_detail_items.ts';
 import { type BillDetailPageProps, BillDetailPresenter } from '../presenters/bill_detail_presenter.ts';
 import { BillDetailBillingWidget, BillDetailOtherInfoWidget } from '../widgets/bill_detail_cards.tsx';
 import { BillDetailExpressWidget } from '../widgets/bill_detail_express_widget.tsx';
 import { BillDetailAdjustGoodsWidget, BillDetailGoodsWidget } from '../widgets/bill_detail_goods_widget.tsx';
 import { BillDetailFrame, type BillDetailFrameProfile } from './bill_detail_frame.tsx';
-import { billDetailScreens, billDetailRoute as listsDetailRoute } from './bill_detail_route.tsx';
 import { ensureBillOperateScreens } from './bill_detail_screens.tsx';
 
 export type { BillDetailPageProps };

@@ -2,8 +2,7 @@
 // printing, labels, sharing), with the detail drawer of this screen for a linked bill.
 
 import type { Route } from '../../../../kit/toolkit/navigator.ts';
-import { billOperateScreens } from '../../list/presenters/bill_operate_presenter.ts';
-import { bindBillOperateScreens } from '../../list/widgets/bill_operate_screens.tsx';
+import { billOperateScreens, bindBillOperateScreens } from '../../operations/index.ts';
 
 export function ensureBillOperateScreens(
   detailRoute: (billId: number, billType: number, isRedBill: boolean) => Route<unknown>,

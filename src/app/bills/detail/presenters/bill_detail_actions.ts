@@ -2,7 +2,7 @@
 // holds. The screen reloads after those that change the bill and closes after a removal.
 import type { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
-import type { BillOperatePresenterMixin } from '../../list/presenters/bill_operate_presenter.ts';
+import type { BillOperatePresenterMixin } from '../../operations/index.ts';
 
 export interface BillDetailActionContext {
   context: BuildContext;

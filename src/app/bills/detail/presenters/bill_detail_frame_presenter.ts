@@ -7,7 +7,7 @@ import { frameworkServices } from '../../../../kit/tamber_kit/framework/framewor
 import { VoidPresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { BillOperatePresenterMixin } from '../../list/presenters/bill_operate_presenter.ts';
+import { BillOperatePresenterMixin } from '../../operations/index.ts';
 import type { DetailSectionInput } from './bill_detail_common_sections.ts';
 import type { BillDetailSectionItem } from './bill_detail_items.ts';
 

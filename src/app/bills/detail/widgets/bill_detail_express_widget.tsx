@@ -17,7 +17,7 @@ import { KeyedPopupWindowAnchor } from '../../../shared/widgets/global/keyed_pop
 import { SelectItem } from '../../../shared/widgets/global/select_item.ts';
 import { SingleSelect } from '../../../shared/widgets/global/single_select.tsx';
 import { FutureWrapper } from '../../../shared/widgets/load_prompt/load_prompt.tsx';
-import { ExpressNumberField } from '../../checkout/widgets/bill_express_ds_page.tsx';
+import { ExpressNumberField } from '../../widgets/express_number_field.tsx';
 import { expressEntries, expressNumbersText } from '../models/bill_detail_rules.ts';
 import {
   BillDetailCard,

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
-import { BillHomeData } from '../data/bill_home_data.ts';
+import { BillHomeData } from '../../models/bill_home_data.ts';
 import { castsTotalOf, dueAmountOf } from './bill_totals.ts';
 
 // Three fees on a goods amount of 100: we advanced 15 for the partner, the partner advanced 8

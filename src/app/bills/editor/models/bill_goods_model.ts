@@ -7,7 +7,7 @@ import { BillType } from '../../../../core/enums/bill_type.ts';
 import { OfflineGetPriceHelper } from '../../../../core/helper/offline_price/offline_get_price_helper.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import type { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+import type { BillGoodsData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import { chainStockBefore, mergeGoods, recount, unitTextOf } from './bill_goods_rules.ts';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SkuData } from '../../../../core/helper/module/sku_data.ts';
-import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+import { BillGoodsData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import { chainStockBefore } from './bill_goods_rules.ts';
 
 /** A stock adjustment line of 纯净水 (瓶, the 提 of 12) changing the stock by `qty` in its unit. */

@@ -6,7 +6,7 @@ import { SystemSettingHelper } from '../../../../core/helper/system_setting_help
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { decimal, decimals } from '../../../../kit/util/maths.ts';
-import type { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+import type { BillGoodsData, GoodsSkuData } from '../../models/bill_home_data.ts';
 
 /** A gift or a positive quantity plainly; any other in parentheses: "(-1)". */
 export function qtyStr(line: Pick<GoodsSkuData, 'qty' | 'giftFlag'>): string {

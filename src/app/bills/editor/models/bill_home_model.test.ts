@@ -16,7 +16,7 @@ import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { editorFixtureForFile } from '../../../../core/helper/module/bill_editor_test_support.ts';
 import { OfflineGetPriceHelper } from '../../../../core/helper/offline_price/offline_get_price_helper.ts';
 import { shopDaySeconds } from '../../../../core/util/shop_days.ts';
-import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+import { BillGoodsData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import { type PickedGoods, type PickedRow, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';
 import { BillHomeModel, NOT_LOADED_MESSAGE } from './bill_home_model.ts';

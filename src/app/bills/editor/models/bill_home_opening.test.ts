@@ -5,7 +5,7 @@ import { editorFixtureForFile } from '../../../../core/helper/module/bill_editor
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
 import { RECOVERY_PROMPT } from '../../../../kit/tamber_kit/framework/recoverable_presenter_mixin.ts';
-import { BillParams } from '../data/bill_home_data.ts';
+import { BillParams } from '../../models/bill_home_data.ts';
 import { BillHomePagePresenter } from '../presenters/bill_home_page_presenter.ts';
 import type { BillEditorUi } from '../presenters/bill_home_presenter.ts';
 import { FakeBillEditorApi } from './bill_editor_api_test_support.ts';

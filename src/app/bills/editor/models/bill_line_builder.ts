@@ -23,7 +23,7 @@ import { OfflineGetPriceHelper } from '../../../../core/helper/offline_price/off
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { maths } from '../../../../kit/util/maths.ts';
-import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+import { BillGoodsData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import type { PickedGoods, PickedRow } from '../data/picked_goods.ts';
 import { qtyTextOf, unitTextOf } from './bill_goods_rules.ts';
 

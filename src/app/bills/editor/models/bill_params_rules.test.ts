@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { BillParams } from '../data/bill_home_data.ts';
+import { BillParams } from '../../models/bill_home_data.ts';
 import { EDITOR_ROUTE_TYPES } from '../pages/bill_editor_routes.tsx';
 import { openingParams } from './bill_params_rules.ts';
 

@@ -1,5 +1,5 @@
 // What an editor route opens: its route arguments when given, else the route's own bill type.
-import { BillParams } from '../data/bill_home_data.ts';
+import { BillParams } from '../../models/bill_home_data.ts';
 
 export function asBillParams(value: unknown): BillParams | null {
   if (value instanceof BillParams) return value;

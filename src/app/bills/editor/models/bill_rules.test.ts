@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillDetailAdditional, OrderTotalInfo } from '../../../../core/entity/bill/bill_detail.ts';
 import { SkuData } from '../../../../core/helper/module/sku_data.ts';
-import { BillGoodsData, BillHomeData, GoodsSkuData } from '../data/bill_home_data.ts';
+import { BillGoodsData, BillHomeData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import { mergeGoods, qtyTextOf, unitTextOf } from './bill_goods_rules.ts';
 import { calculateTotals, totalDetailList } from './bill_totals.ts';
 

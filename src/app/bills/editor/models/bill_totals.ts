@@ -7,7 +7,7 @@ import { sharedDiscount } from '../../../../core/helper/module/return_shares.ts'
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { shownLineAmounts } from '../../../../core/util/shown_amounts.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import type { BillHomeData } from '../data/bill_home_data.ts';
+import type { BillHomeData } from '../../models/bill_home_data.ts';
 
 const sum = (values: Iterable<number>): Decimal => {
   let s = decimal(0);

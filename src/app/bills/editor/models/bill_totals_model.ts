@@ -7,7 +7,7 @@ import { LineMoney } from '../../../../core/util/line_money.ts';
 import { ChangeNotifier } from '../../../../kit/toolkit/change_notifier.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import { BillHomeData, type GoodsSkuData } from '../data/bill_home_data.ts';
+import { BillHomeData, type GoodsSkuData } from '../../models/bill_home_data.ts';
 import { type BillEditorApi, httpBillEditorApi } from './bill_editor_api.ts';
 import {
   calculateTotals,

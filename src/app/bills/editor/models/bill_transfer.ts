@@ -6,7 +6,7 @@ import type { CallOrderBillParam } from '../../../../core/entity/bill/call_bill.
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import { returnSharesOf } from '../../../../core/helper/module/return_shares.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import type { BillGoodsData } from '../data/bill_home_data.ts';
+import type { BillGoodsData } from '../../models/bill_home_data.ts';
 import type { BillGoodsModel } from './bill_goods_model.ts';
 import { unitTextOf } from './bill_goods_rules.ts';
 import { calledGroup } from './bill_line_builder.ts';

@@ -1,7 +1,7 @@
 // The whole-bill figures of the footer, checked as they are entered: a refused number says why
 // and leaves the bill as it was, as the post would refuse it later.
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import type { BillHomeData } from '../data/bill_home_data.ts';
+import type { BillHomeData } from '../../models/bill_home_data.ts';
 
 /** Why a whole-bill discount rate is refused (none clears it). */
 export function rabatRefusal(rate: number | null): string | null {

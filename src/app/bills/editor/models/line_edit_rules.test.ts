@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SkuData } from '../../../../core/helper/module/sku_data.ts';
-import { BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+import { BillGoodsData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import { LineEditState, lineTableHeader } from './line_edit_rules.ts';
 
 function group(line: Partial<GoodsSkuData>, more: Partial<BillGoodsData> = {}): BillGoodsData {

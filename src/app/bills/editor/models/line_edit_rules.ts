@@ -7,7 +7,7 @@ import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
 import { LineMoney } from '../../../../core/util/line_money.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import { type BillGoodsData, GoodsSkuData } from '../data/bill_home_data.ts';
+import { type BillGoodsData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import { qtyTextOf, unitTextOf } from './bill_goods_rules.ts';
 
 export const MAX_VALUE = 9999999999.9999;

@@ -1,7 +1,7 @@
 // The editor's named routes: "billhome" with its arguments, the eight editors of a fixed bill
 // type, and the scan page. Each screen is a chunk of its own, fetched when first opened.
 import { type ComponentType, lazy, type ReactNode } from 'react';
-import type { BillParams } from '../data/bill_home_data.ts';
+import type { BillParams } from '../../models/bill_home_data.ts';
 
 const BillHomePage: ComponentType<{ params?: BillParams | null }> = lazy(async () => ({
   default: (await import('./bill_home_page.tsx')).BillHomePage,
@@ -26,7 +26,7 @@ export const EDITOR_ROUTE_TYPES = {
 const FixedBillHomePage: ComponentType<{ billType: number }> = lazy(async () => {
   const [{ BillHomePage: Page }, { BillParams: Params }] = await Promise.all([
     import('./bill_home_page.tsx'),
-    import('../data/bill_home_data.ts'),
+    import('../../models/bill_home_data.ts'),
   ]);
   return { default: ({ billType }) => <Page params={new Params({ billType })} /> };
 });

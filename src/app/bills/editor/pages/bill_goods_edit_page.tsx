@@ -15,8 +15,8 @@ import { CupertinoSquareAvatar } from '../../../shared/widgets/avatar/avatars.ts
 import { CountEmissary } from '../../../shared/widgets/basic/count_emissary.tsx';
 import { DecorationField } from '../../../shared/widgets/basic/form_rows.tsx';
 import { LightTable, LightTableCell } from '../../../shared/widgets/basic/light_tables.tsx';
+import type { BillGoodsData } from '../../models/bill_home_data.ts';
 import { InputCell } from '../../picker/widgets/select_goods_cells.tsx';
-import type { BillGoodsData } from '../data/bill_home_data.ts';
 import { unitTextOf } from '../models/bill_goods_rules.ts';
 import {
   allowsNegativeQty,

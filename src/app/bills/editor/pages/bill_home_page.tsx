@@ -7,17 +7,17 @@ import { installKeyboardWedge } from '../../../../core/platform/keyboard_wedge.t
 import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter.ts';
 import { useNavigator, useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { ChangeNotifierProvider, useModel } from '../../../../kit/toolkit/provider.tsx';
+import type { BillGoodsData } from '../../models/bill_home_data.ts';
 import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
-import type { BillGoodsData } from '../data/bill_home_data.ts';
 import { BillEditorScope, useBillEditor, useKeyboardHidden } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
 import { BillHomePagePresenter, type BillHomePageProps } from '../presenters/bill_home_page_presenter.ts';
+import { askKeptSave } from '../presenters/bill_save_presenter.ts';
 import { BillFooterBarWidget } from '../widgets/bill_footer_bar_widget.tsx';
 import { BillGoodsPart } from '../widgets/bill_goods_part.tsx';
 import { BillHeaderBarWidget } from '../widgets/bill_header_bar_widget.tsx';
 import { BillMainPage } from '../widgets/bill_main_page.tsx';
 import { billNavigation } from '../widgets/bill_navigation.ts';
-import { askKeptSave } from '../widgets/bill_save_actions.ts';
 
 function EditorGoodsPart(): ReactNode {
   const model = useModel(BillHomeModel);

@@ -16,8 +16,8 @@ import {
 import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { SupportFlatButton, SupportOutlineButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { QRCaptureViewRotate } from '../../../shared/widgets/global/qr_capture_view.tsx';
+import type { BillConfig, BillGoodsData } from '../../models/bill_home_data.ts';
 import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
-import type { BillConfig, BillGoodsData } from '../data/bill_home_data.ts';
 import { decreaseCount, gunLabel, increaseCount, scanTabs, showsScanCount } from '../models/scan_rules.ts';
 import { BillScanBarcodePresenter, type ScanUi } from '../presenters/bill_scan_barcode_presenter.ts';
 import { BillGoodsWidget } from '../widgets/bill_goods_widget.tsx';

@@ -10,8 +10,8 @@ import { frameworkServices } from '../../../../kit/tamber_kit/framework/framewor
 import { postFrame } from '../../../../kit/toolkit/frame.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
+import type { BillParams } from '../../models/bill_home_data.ts';
 import type { OrderSelectGoodsParams } from '../../models/order_select_goods_params.ts';
-import type { BillParams } from '../data/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import type { BillEditorApi } from '../models/bill_editor_api.ts';
 import { BillKeeper, type KeptSave, keptBillKey } from '../models/bill_keeper.ts';

@@ -9,7 +9,12 @@ import { DatabaseProvider } from '../../../../core/helper/database_provider.ts';
 import { FormatUtils } from '../../../../core/util/format_utils.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { decimal, decimals } from '../../../../kit/util/maths.ts';
-import { type BillGoodsData, type BillHomeData, BillMode, type BillParams } from '../data/bill_home_data.ts';
+import {
+  type BillGoodsData,
+  type BillHomeData,
+  BillMode,
+  type BillParams,
+} from '../../models/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import type { BillEditorApi } from '../models/bill_editor_api.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { skuBarcode } from '../../../../../server/generator/tenant_generator.ts';
 import { editorFixtureForFile } from '../../../../core/helper/module/bill_editor_test_support.ts';
 import { decimals } from '../../../../kit/util/maths.ts';
-import { BillGoodsData, BillParams, GoodsSkuData } from '../data/bill_home_data.ts';
+import { BillGoodsData, BillParams, GoodsSkuData } from '../../models/bill_home_data.ts';
 import { type PickedGoods, pickedRow } from '../data/picked_goods.ts';
 import { FakeBillEditorApi } from '../models/bill_editor_api_test_support.ts';
 import { NOT_LOADED_MESSAGE } from '../models/bill_home_model.ts';

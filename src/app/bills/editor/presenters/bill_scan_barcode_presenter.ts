@@ -9,7 +9,7 @@ import { BarcodeSearchHelper } from '../../../../core/helper/database/queries/ba
 import { SkuUtils } from '../../../../core/helper/database/queries/sku_utils.ts';
 import { Presenter } from '../../../../kit/tamber_kit/framework/presenter.ts';
 import { decimal } from '../../../../kit/util/maths.ts';
-import type { BillGoodsData, BillHomeData } from '../data/bill_home_data.ts';
+import type { BillGoodsData, BillHomeData } from '../../models/bill_home_data.ts';
 import type { PickedGoods } from '../data/picked_goods.ts';
 import { mergeGoods } from '../models/bill_goods_rules.ts';
 import { buildPickedGroups, type LineContext, scannedGroup } from '../models/bill_line_builder.ts';

@@ -11,8 +11,7 @@ import { BillListParams } from '../../../../core/entity/params/sale/list/bill_li
 import { PageResponsePresenter } from '../../../../kit/tamber_kit/framework/future_presenter.ts';
 import type { CancelToken } from '../../../../kit/tamber_kit/vexlo/cancel_token.ts';
 import { Log } from '../../../../kit/util/log.ts';
-import { returnsFrom } from '../../list/presenters/bill_operate_buttons.ts';
-import { currentViewer } from '../../list/presenters/bill_operate_presenter.ts';
+import { currentViewer, returnsFrom } from '../../operations/index.ts';
 import { type BillEditorApi, httpBillEditorApi } from '../models/bill_editor_api.ts';
 
 /** The documents a bill type calls: report name, dialog title and prompt. */

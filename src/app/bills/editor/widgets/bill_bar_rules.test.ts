@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BillDetailAdditional } from '../../../../core/entity/bill/bill_detail.ts';
-import { BillHeaderData, BillHomeData } from '../data/bill_home_data.ts';
+import { BillHeaderData, BillHomeData } from '../../models/bill_home_data.ts';
 import {
   billFooterMenu,
   configuredRows,

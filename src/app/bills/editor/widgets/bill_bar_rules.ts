@@ -3,7 +3,7 @@
 import { BillType } from '../../../../core/enums/bill_type.ts';
 import { BillHelper } from '../../../../core/helper/module/bill_helper.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import type { BillHeaderData, BillHomeData } from '../data/bill_home_data.ts';
+import type { BillHeaderData, BillHomeData } from '../../models/bill_home_data.ts';
 
 export enum BillMenuAction {
   menuDis = 'menuDis',

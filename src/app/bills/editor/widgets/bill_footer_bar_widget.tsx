@@ -5,6 +5,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { FeaturesService } from '../../../../core/common/features_service.ts';
 import { AccountHelper } from '../../../../core/helper/account_helper.ts';
 import { BillDetailSaveHelper, ResultType } from '../../../../core/helper/module/bill_detail_save_helper.ts';
+import { FutureGuard } from '../../../../core/util/future_guard.ts';
 import { DrawerRoute } from '../../../../kit/toolkit/navigator.ts';
 import { useNavigator, useRootNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { useModel } from '../../../../kit/toolkit/provider.tsx';
@@ -20,6 +21,7 @@ import { useBillEditor } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
 import { favLimitOf, favRefusal, rabatRefusal } from '../models/bill_whole_rules.ts';
 import { lineRights } from '../models/line_edit_rules.ts';
+import { postBill, saveDraftForDrawer } from '../presenters/bill_save_presenter.ts';
 import {
   type BillFooterMenu,
   BillMenuAction,
@@ -28,7 +30,6 @@ import {
   moneySide,
 } from './bill_bar_rules.ts';
 import { billNavigation } from './bill_navigation.ts';
-import { FutureGuard, postBill, saveDraftForDrawer } from './bill_save_actions.ts';
 import { BillAddCost } from './checkout_entries.tsx';
 
 const LOOK: Record<BillFooterMenu['look'], { color: string; text: string; border: string }> = {

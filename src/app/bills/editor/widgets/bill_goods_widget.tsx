@@ -15,7 +15,7 @@ import { decimals } from '../../../../kit/util/maths.ts';
 import { showDialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.tsx';
 import { CupertinoSquareAvatar } from '../../../shared/widgets/avatar/avatars.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
-import type { BillConfig, BillGoodsData } from '../data/bill_home_data.ts';
+import type { BillConfig, BillGoodsData } from '../../models/bill_home_data.ts';
 import { unitTextOf } from '../models/bill_goods_rules.ts';
 import { BillGoodsEditPage } from '../pages/bill_goods_edit_page.tsx';
 import { showSuiteDetail } from './bill_goods_suite_detail.tsx';

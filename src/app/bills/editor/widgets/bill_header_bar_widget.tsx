@@ -26,8 +26,8 @@ import { useBillEditor } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
 import { CallOrderBillPage } from '../pages/call_order_bill_page.tsx';
 import { CallOrderSelectGoodsPage } from '../pages/call_order_select_goods_page.tsx';
+import { saveDraft } from '../presenters/bill_save_presenter.ts';
 import { type TopMenuKey, topMenuEntries } from './bill_bar_rules.ts';
-import { saveDraft } from './bill_save_actions.ts';
 import { BillExpressDsPage } from './checkout_entries.tsx';
 import { confirmPrompt } from './confirm_prompt.ts';
 

@@ -15,6 +15,7 @@ import {
   SupplierModuleHelper,
 } from '../../../../core/helper/module/partner_module_helper.ts';
 import { OssUtils } from '../../../../core/helper/oss/oss_utils.ts';
+import { FutureGuard } from '../../../../core/util/future_guard.ts';
 import { billDateRange, shopTodayDate } from '../../../../core/util/shop_days.ts';
 import { useBuildContext } from '../../../../kit/toolkit/build_context.ts';
 import type { Rect } from '../../../../kit/toolkit/geometry.ts';
@@ -34,10 +35,9 @@ import {
   NormalRadioSelector,
   showNormalRadioSelector,
 } from '../../../shared/widgets/global/popup_selectors.tsx';
-import type { BillHeaderData } from '../data/bill_home_data.ts';
+import type { BillHeaderData } from '../../models/bill_home_data.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
 import { configuredRows, fixedRowKeys, partnerDebt, partnerTitle } from './bill_bar_rules.ts';
-import { FutureGuard } from './bill_save_actions.ts';
 import { confirmPrompt } from './confirm_prompt.ts';
 import { CustomerShopEntry, customerShopValues, pickedCustomer } from './customer_shop_source.ts';
 

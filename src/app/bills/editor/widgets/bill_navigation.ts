@@ -2,7 +2,7 @@
 import type { BillNavigation } from '../../../../core/helper/module/bill_helper.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
-import { BillParams } from '../data/bill_home_data.ts';
+import { BillParams } from '../../models/bill_home_data.ts';
 
 export function billNavigation(nav: NavigatorState, _billType: number): BillNavigation {
   return {

@@ -6,7 +6,7 @@ import { DialogScaffold } from '../../../../kit/widget/dialog/dialog_scaffold.ts
 import { additionalList2costList, costList2additionalList } from '../../checkout/models/cost_lines.ts';
 import { BillAddCost as CostDialog } from '../../checkout/widgets/bill_add_cost.tsx';
 import { BillExpressDsPage as ExpressDialog } from '../../checkout/widgets/bill_express_ds_page.tsx';
-import type { BillExpressData } from '../data/bill_express_data.ts';
+import type { BillExpressData } from '../../models/bill_express_data.ts';
 
 export interface BillAddCostProps {
   casts: readonly BillDetailAdditional[];

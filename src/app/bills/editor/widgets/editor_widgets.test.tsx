@@ -16,7 +16,7 @@ import { ChangeNotifierProvider } from '../../../../kit/toolkit/provider.tsx';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
 import { numberInputNotices } from '../../../../kit/util/decimal_input_formatter.ts';
 import { settle } from '../../../shared/widgets/global/selector_test_support.tsx';
-import { BillGoodsData, BillHeaderData, GoodsSkuData } from '../data/bill_home_data.ts';
+import { BillGoodsData, BillHeaderData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import { FakeBillEditorApi } from '../models/bill_editor_api_test_support.ts';
 import { BillEditorScope } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';

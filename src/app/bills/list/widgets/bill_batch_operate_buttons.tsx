@@ -10,9 +10,9 @@ import { showToast } from '../../../../kit/toolkit/toast.ts';
 import { Log } from '../../../../kit/util/log.ts';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { SupportTagButton } from '../../../shared/widgets/global/select_buttons.tsx';
+import { showBillTableDialog } from '../../operations/index.ts';
 import { BillBatchEditTag, batchButtons, failMessage, precheckOf } from '../models/bill_batch_rules.ts';
 import { type BillEditCommonPresenter, batchOutcome } from '../presenters/bill_edit_common_presenter.ts';
-import { showBillTableDialog } from './bill_table_dialog.tsx';
 
 const ICONS: Record<BillBatchEditTag, ReactNode> = {
   post: <Send size={16} aria-hidden="true" />,

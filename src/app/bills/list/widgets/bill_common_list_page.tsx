@@ -19,12 +19,13 @@ import {
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
 import { SyncScrollController } from '../../../shared/widgets/basic/floating_table_rules.ts';
 import { BillGrantedHelper } from '../../models/bill_granted_helper.ts';
+import { billDetailRoute } from '../../modules/bill_detail_route.tsx';
+import { bindBillOperateScreens, printBillById } from '../../operations/index.ts';
 import { BillCommonPresenter } from '../presenters/bill_common_presenter.ts';
 import { hasTotalsBar } from './bill_cell_text.ts';
 import { BillCommonSearchBar } from './bill_common_search_bar.tsx';
 import { BillListBottomDataStatisticsBar, BillListContentCommon } from './bill_list_content_common.tsx';
 import { BillListEditCommonPage } from './bill_list_edit_common_page.tsx';
-import { billDetailRoute, bindBillOperateScreens, printBillById } from './bill_operate_screens.tsx';
 import { openBillSeniorSearch } from './bill_senior_search_total_page.tsx';
 import { BillSingleOperate } from './bill_single_operate.tsx';
 

@@ -8,12 +8,13 @@ import { usePresenter } from '../../../../kit/tamber_kit/framework/use_presenter
 import type { BuildContext } from '../../../../kit/toolkit/build_context.ts';
 import { useNavigator } from '../../../../kit/toolkit/navigator_view.tsx';
 import { SupportFlatButton } from '../../../shared/widgets/basic/buttons.tsx';
-import { getButtonsByState, OPERATE_BUTTONS } from '../presenters/bill_operate_buttons.ts';
 import {
   BillOperatePresenter,
   type BillOperateType,
   currentViewer,
-} from '../presenters/bill_operate_presenter.ts';
+  getButtonsByState,
+  OPERATE_BUTTONS,
+} from '../../operations/index.ts';
 
 export interface BillSingleOperateProps {
   row: BillListBean;

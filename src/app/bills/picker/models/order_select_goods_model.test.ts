@@ -3,9 +3,9 @@ import { OrderSelectGoodsPrice } from '../../../../core/entity/goods/order_selec
 import { SelectableSku } from '../../../../core/entity/goods/sku.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
 import { SystemSettingHelper } from '../../../../core/helper/system_setting_helper.ts';
-import { BillGoodsData, GoodsSkuData } from '../../editor/data/bill_home_data.ts';
 import { convertSelectSkuList } from '../../editor/models/bill_line_builder.ts';
 import { LineEditState } from '../../editor/models/line_edit_rules.ts';
+import { BillGoodsData, GoodsSkuData } from '../../models/bill_home_data.ts';
 import { OrderSelectGoodsModel, type SaleKeys } from './order_select_goods_model.ts';
 import { PACKAGE, rights, SHIRT, withPickerShop } from './order_select_goods_test_support.ts';
 

@@ -1,12 +1,12 @@
 // A titled one-line input: the title in a 100-wide box, the field, and an optional control at
 // its right. Text longer than 20 code units is cut back with a toast.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { TextEditingController } from '../../../../kit/toolkit/text_editing.ts';
-import { showToast } from '../../../../kit/toolkit/toast.ts';
-import type { TextInputType } from '../../../../kit/widget/decimal_keyboard/custom_text_input.ts';
-import type { TextInputFormatter } from '../../../../kit/widget/text_field/emoji_filter.ts';
-import { SupportTextField } from '../../../../kit/widget/text_field/support_text_field.tsx';
-import { TextFieldOptions } from '../../../../kit/widget/text_field/text_field_options.ts';
+import { TextEditingController } from '../../../kit/toolkit/text_editing.ts';
+import { showToast } from '../../../kit/toolkit/toast.ts';
+import type { TextInputType } from '../../../kit/widget/decimal_keyboard/custom_text_input.ts';
+import type { TextInputFormatter } from '../../../kit/widget/text_field/emoji_filter.ts';
+import { SupportTextField } from '../../../kit/widget/text_field/support_text_field.tsx';
+import { TextFieldOptions } from '../../../kit/widget/text_field/text_field_options.ts';
 
 export const TITLE_INPUT_MAX = 20;
 

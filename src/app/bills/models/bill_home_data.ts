@@ -4,12 +4,12 @@ import type {
   BillDetailAdditional,
   BillDetailAttach,
   OrderTotalInfo,
-} from '../../../../core/entity/bill/bill_detail.ts';
-import { BillHeader } from '../../../../core/entity/bill/bill_side_records.ts';
-import { BillHeaderData } from '../../../../core/helper/module/bill_header_data.ts';
-import { BillMode } from '../../../../core/helper/module/bill_helper.ts';
-import type { ReturnShare } from '../../../../core/helper/module/return_shares.ts';
-import type { SkuData } from '../../../../core/helper/module/sku_data.ts';
+} from '../../../core/entity/bill/bill_detail.ts';
+import { BillHeader } from '../../../core/entity/bill/bill_side_records.ts';
+import { BillHeaderData } from '../../../core/helper/module/bill_header_data.ts';
+import { BillMode } from '../../../core/helper/module/bill_helper.ts';
+import type { ReturnShare } from '../../../core/helper/module/return_shares.ts';
+import type { SkuData } from '../../../core/helper/module/sku_data.ts';
 import { BillExpressData } from './bill_express_data.ts';
 
 export { BillHeaderData, BillMode };

@@ -14,7 +14,7 @@ import { DRAFT_SAVED } from '../../../../core/helper/module/bill_save_warnings.t
 import { showNetworkToast } from '../../../../core/http/toast_interceptor.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
-import type { BillHomePagePresenter } from '../presenters/bill_home_page_presenter.ts';
+import type { BillHomePagePresenter } from './bill_home_page_presenter.ts';
 
 export const DRAWER_DRAFT_SAVED = '单据已存为草稿';
 
@@ -140,5 +140,3 @@ export async function saveDraftForDrawer(
   if (!opts.quiet) showToast(DRAWER_DRAFT_SAVED);
   return result;
 }
-
-export { FutureGuard } from '../../../../core/util/future_guard.ts';

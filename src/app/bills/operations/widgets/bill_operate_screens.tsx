@@ -4,12 +4,10 @@ import { ShareModuleType } from '../../../../core/helper/share/share_module_type
 import { PrintHelper } from '../../../../core/print_jobs/helper/print_helper.ts';
 import type { NavigatorState } from '../../../../kit/toolkit/navigator.ts';
 import { ShareDialogCompat } from '../../../shared/dialogs/share_dialog_compat.tsx';
-import { billDetailRoute } from '../../detail/pages/bill_detail_route.tsx';
+import { billDetailRoute } from '../../modules/bill_detail_route.tsx';
 import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
 import { billOperateScreens, quoteMessage } from '../presenters/bill_operate_presenter.ts';
 import { showBillTableDialog } from './bill_table_dialog.tsx';
-
-export { billDetailRoute };
 
 /** Opens a bill of a table dialog over the dialog, on the dialog's navigator. */
 const opener = (nav: NavigatorState, billId: number | null, billType: number | null) => () =>

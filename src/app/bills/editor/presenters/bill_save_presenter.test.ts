@@ -6,8 +6,8 @@ import {
 } from '../../../../core/helper/module/bill_detail_save_helper.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
-import type { BillHomePagePresenter } from '../presenters/bill_home_page_presenter.ts';
-import { DRAWER_DRAFT_SAVED, saveDraftForDrawer } from './bill_save_actions.ts';
+import type { BillHomePagePresenter } from './bill_home_page_presenter.ts';
+import { DRAWER_DRAFT_SAVED, saveDraftForDrawer } from './bill_save_presenter.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

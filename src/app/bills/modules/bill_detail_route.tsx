@@ -3,10 +3,10 @@
 // table binds them here (fetched when first opened); unbound, a drawer stands in, fetched on
 // demand as the route table fetches it, so the build keeps it in its own chunk.
 import { type ComponentType, lazy, type ReactNode } from 'react';
-import { DrawerRoute } from '../../../../kit/toolkit/navigator.ts';
+import { DrawerRoute } from '../../../kit/toolkit/navigator.ts';
 
 const PlaceholderPage = lazy(async () => ({
-  default: (await import('../../../shared/widgets/global/placeholder_page.tsx')).PlaceholderPage,
+  default: (await import('../../shared/widgets/global/placeholder_page.tsx')).PlaceholderPage,
 }));
 
 export interface BillDetailScreenProps {
