@@ -362,7 +362,8 @@ export function defaultBillTemplate(data: Map): Map {
     ['billremarks'],
   ];
   const footer = [
-    [multi ? 'multiplesumqty' : 'sumqty', 'sumtotal'],
+    // The bill's count in base units, as every screen reads it, not its column's sum of units.
+    ['sumqty', 'sumtotal'],
     ['billtotal', 'checkedtotal'],
     ['uncheckedtotal', 'total'],
     ['favourable', 'finaltotal'],
