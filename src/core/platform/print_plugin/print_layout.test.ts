@@ -111,6 +111,36 @@ describe('a table wider than the plain paper', () => {
     expect(previewPages(data, null, [], 2).map(drawn)).toEqual(printed);
   });
 
+  it("a bill on A4 sheets: its head on each, its sums under the last sheet's rows alone", () => {
+    const bill = {
+      title: '',
+      mdlId: '0201',
+      fieldsData: [
+        { field: 'billno', caption: '单据编号', data: 'JH-1', type: 1 },
+        { field: 'sumqty', caption: '数量合计', data: '200', type: 1 },
+        { field: 'goodsname', caption: '商品名称', type: 2 },
+        { field: 'qty', caption: '数量', type: 2 },
+      ],
+      bodyData: Array.from({ length: 200 }, (_, i) => ({ goodsname: `纯净水${i + 1}`, qty: 1 })),
+    };
+    const sheet = {
+      Title: '进货单',
+      Widths: 210,
+      ItemList: [
+        { Source: 1, Fields: 'billno' },
+        { Source: 2, Fields: 'goodsname,qty' },
+        { Source: 3, Fields: 'sumqty' },
+      ],
+    };
+    const printed = printedPages(layoutJob(bill, sheet, [], 2));
+    expect(printed.length).toBeGreaterThan(1);
+    expect(printed.map((p) => [p.header, p.footer])).toEqual(
+      printed.map((_p, i) => [['单据编号：JH-1'], i === printed.length - 1 ? ['数量合计：200'] : []]),
+    );
+    expect(printed.flatMap((p) => p.rows)).toHaveLength(200);
+    expect(previewPages(bill, sheet, [], 2).map(drawn)).toEqual(printed);
+  });
+
   it('a table too wide for A4 stays on one page width, its widest columns narrowed', () => {
     const long = (i: number) => `${'成都市锦江区春熙路特级大红袍'.repeat(6)}${i}`;
     const [page, ...more] = printedPages(layoutJob(stockJob(3, long), null, [], 2));

@@ -470,14 +470,17 @@ function rowsPerPage(page: Omit<PrintPage, 'rows'>, count: number): number {
 }
 
 /**
- * The sheets of `count` rows: each the page's head, the title numbered where there are more,
- * the first and last row of the table it takes.
+ * The sheets of `count` rows: each the page's head, the title numbered where there are more and
+ * the lines under the table (a bill's sums) on the last alone; the rows of the table it takes.
  */
 function sheets(page: Omit<PrintPage, 'rows'>, count: number) {
   const per = rowsPerPage(page, count);
   const n = Math.max(1, Math.ceil(count / per));
   return Array.from({ length: n }, (_, k) => ({
-    head: n === 1 ? page : { ...page, title: `${page.title}（${k + 1}/${n}）` },
+    head:
+      n === 1
+        ? page
+        : { ...page, title: `${page.title}（${k + 1}/${n}）`, footer: k === n - 1 ? page.footer : [] },
     from: Math.min(count, k * per),
     to: Math.min(count, (k + 1) * per),
   }));
