@@ -1,10 +1,10 @@
 // A report's export and print preview at the row limit (50 000 rows): the workbook with its
 // figures as numbers and its totals line, beside the floor of the same cells all as texts; the
-// preview's layout with its measured columns over pages of the paper, beside the rows alone.
+// preview's layout with its measured columns on the paper, rows over sheets, beside the rows alone.
 
 import { workbook } from '../server/routes/reports/excel.ts';
 import { type Sheet, sheetCells } from '../server/routes/shared/sheet_cells.ts';
-import { layoutJob, splitColumns } from '../src/core/platform/print_plugin/print_layout.ts';
+import { layoutJob, printedPages } from '../src/core/platform/print_plugin/print_layout.ts';
 import { PrintData, PrintFieldData } from '../src/core/print_channel/entity/print_data.ts';
 import { median } from './bench_support.ts';
 
@@ -51,7 +51,7 @@ export default async function run(): Promise<void> {
   );
   const fields = columns.map((c) => new PrintFieldData('打印内容', c.Field, c.Caption, null, 2));
   const job = new PrintData('经营历程', '0801', fields, rows).toJson();
-  const layout = await time(() => splitColumns(layoutJob(job, null, [], 2)));
+  const layout = await time(() => printedPages(layoutJob(job, null, [], 2)));
   const bare = await time(() => rows.map((r) => columns.map((c) => String(r[c.Field as keyof typeof r]))));
   console.log(`rows: ${ROWS}, runs: ${RUNS} (median ms)`);
   console.log('| case | ms | floor | floor ms |');
@@ -60,6 +60,6 @@ export default async function run(): Promise<void> {
     `| workbook, figures as numbers + totals | ${typed.toFixed(0)} | all cells as texts | ${texts.toFixed(0)} |`,
   );
   console.log(
-    `| preview layout, measured columns over pages | ${layout.toFixed(0)} | the cell texts alone | ${bare.toFixed(0)} |`,
+    `| preview layout, measured columns, rows over sheets | ${layout.toFixed(0)} | the cell texts alone | ${bare.toFixed(0)} |`,
   );
 }

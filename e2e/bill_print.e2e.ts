@@ -116,7 +116,9 @@ it('a draft sale bill is refused; once posted, "立即打印" previews parties, 
   ]);
   const box = job.bodyData[1];
   expect([box.multipleqty, box.currentunit, box.qty]).toEqual(['1', '提', '12']);
-  // The quantity sum is the sum of the column above it: 2 and 1, not the 14 base units.
+  // The template prints the bill's count in base units (2 and the 提's 12), as its screens read it;
+  // the sum in the units chosen stays in the data for a shop's own template.
+  expect(data('sumqty')).toBe('14');
   expect(data('multiplesumqty')).toBe('3');
   expect(String(box.multipledisprice)).toMatch(/^\d+(\.\d+)?\/提$/);
   expect(job.fieldsData.find((f) => f.field === 'uppertotal')?.caption).toBe('合计金额大写');

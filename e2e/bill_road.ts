@@ -7,7 +7,7 @@ import type {} from '../e2e-pages/bill_checkout.tsx';
 import type { RunningServer } from '../server/app.ts';
 import { storeDraft } from '../server/routes/ledger/saves/bill_seed.ts';
 import { demoAccount } from '../server/seed.ts';
-import { newTabletPage, pagesAtRest } from './browser.ts';
+import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
 import { chooseFirstCustomer } from './choosers.ts';
 import { signIn } from './demo_login.ts';
 import { scanBurst } from './scanner.ts';
@@ -262,4 +262,35 @@ export async function findInCatalogue(page: Page, name: string): Promise<Locator
   await search.fill(name);
   await expect.poll(() => page.getByTestId('catalogue-item').count()).toBe(1);
   return page.getByTestId('catalogue-item').first();
+}
+
+/**
+ * 收款/付款 in cash of `amount` (typed over the due it offers; '' takes the due), then 过账 and
+ * its confirmation; answers the bill's number from its completion page, left with 完成.
+ */
+export async function payAndPost(page: Page, amount: string | null): Promise<string> {
+  if (amount !== null) {
+    await page.getByRole('button', { name: /^(收款|付款)/ }).click();
+    const drawer = page.getByTestId('bill-receiver-page');
+    await drawer.getByRole('button', { name: '现金' }).click();
+    for (const k of amount)
+      await drawer.getByTestId('receiver-keyboard').getByRole('button', { name: k, exact: true }).click();
+    await drawer.getByRole('button', { name: '确定' }).click();
+    await drawer.getByRole('button', { name: '完成' }).click();
+    await drawer.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('button', { name: '过账' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  const success = page.getByTestId('success-page');
+  await success.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  const no =
+    (await success
+      .getByText(/^[A-Z]{2}\d{12}/)
+      .first()
+      .textContent()) ?? '';
+  expect(no).not.toBe('');
+  await success.getByRole('button', { name: '完成' }).click();
+  await success.waitFor({ state: 'detached' });
+  await animationsDone(page);
+  return no;
 }

@@ -272,15 +272,15 @@ it('a trader selects all but two, gives them a class, prints and exports them', 
     )
     .toBe(true);
   await shot(page, 'batch_print_end');
-  // "下载" saves the pages at print scale: the 80 mm paper's 640 dots wide, the 25 columns over
-  // several pages one below the other, so the picture is far taller than one page.
+  // "下载" saves the pages at print scale: the columns too many for the 80 mm roll go on an A4
+  // sheet's 1680 dots, every row once, the sheets one below the other.
   const { readFileSync } = await import('node:fs');
   const [picture] = await Promise.all([
     page.waitForEvent('download'),
     page.getByRole('button', { name: '下载' }).click(),
   ]);
   const png = readFileSync(await picture.path());
-  expect([png.readUInt32BE(16), png.readUInt32BE(20) > 30 * (all + 6) * 2]).toEqual([640, true]);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20) > 30 * all]).toEqual([1680, true]);
   await page.keyboard.press('Escape');
 
   const [download] = await Promise.all([

@@ -7,10 +7,11 @@ import {
   fillFees,
   findInCatalogue,
   openListEditor,
+  payAndPost,
   typeInto,
   typeOnFooterKeypad,
 } from './bill_road.ts';
-import { animationsDone, newTabletPage, pagesAtRest } from './browser.ts';
+import { newTabletPage, pagesAtRest } from './browser.ts';
 import { finishPosted, payInCashAndPost, pickPartner } from './finance_road.ts';
 import { pick } from './goods_editor_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
@@ -270,34 +271,6 @@ async function scanShirt(page: Page, n: number) {
     await scanBurst(page, SHIRT.barcode);
     await page.getByText(`数量：${i + 1}`, { exact: true }).waitFor({ timeout: 10_000 });
   }
-}
-
-/** 收款/付款 in cash of `amount`, then 过账 and its confirmation, ending on the completion page. */
-async function payAndPost(page: Page, amount: string | null): Promise<string> {
-  if (amount !== null) {
-    await page.getByRole('button', { name: /^(收款|付款)/ }).click();
-    const drawer = page.getByTestId('bill-receiver-page');
-    await drawer.getByRole('button', { name: '现金' }).click();
-    for (const k of amount)
-      await drawer.getByTestId('receiver-keyboard').getByRole('button', { name: k, exact: true }).click();
-    await drawer.getByRole('button', { name: '确定' }).click();
-    await drawer.getByRole('button', { name: '完成' }).click();
-    await drawer.waitFor({ state: 'detached' });
-  }
-  await page.getByRole('button', { name: '过账' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  const success = page.getByTestId('success-page');
-  await success.getByText('新增单据成功').waitFor({ timeout: 20_000 });
-  const no =
-    (await success
-      .getByText(/^[A-Z]{2}\d{12}/)
-      .first()
-      .textContent()) ?? '';
-  expect(no).not.toBe('');
-  await success.getByRole('button', { name: '完成' }).click();
-  await success.waitFor({ state: 'detached' });
-  await animationsDone(page);
-  return no;
 }
 
 it("a shop registered today: set up and traded through the screens to the evening's books", async () => {

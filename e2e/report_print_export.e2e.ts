@@ -59,15 +59,13 @@ async function previewAndExport(page: Page, title: string, heads: (string | null
   await page.getByRole('button', { name: '打印', exact: true }).click();
   const canvas = page.getByTestId('print-preview-canvas');
   await page.locator('[data-testid="print-preview-canvas"][data-drawn]').waitFor();
-  // On the paper's own width, the columns go over pages where they need more: every column is on
-  // a page, each further page led by the row number.
+  // Every page holds every column, the row number first; rows too many for one A4 sheet go on
+  // further sheets.
   const pages = ((await canvas.getAttribute('aria-label')) ?? '').split('；').map((p) => p.split('：'));
   expect(pages.map(([t]) => t)).toEqual(
     pages.length === 1 ? [title] : pages.map((_p, i) => `${title}（${i + 1}/${pages.length}）`),
   );
-  const columns = pages.map(([, c]) => c.split('、'));
-  expect(columns.every((c) => c[0] === '序号')).toBe(true);
-  expect(columns.flatMap((c, i) => (i === 0 ? c : c.slice(1)))).toEqual(['序号', ...heads]);
+  for (const [, c] of pages) expect(c.split('、')).toEqual(['序号', ...heads]);
   await shot(page, `${name}-preview`);
   await page.keyboard.press('Escape');
   await canvas.waitFor({ state: 'detached' });

@@ -87,7 +87,8 @@ it.each(EARLIER_SALE_TEMPLATES.map((t) => [JSON.parse(t).ItemList[2].Fields, t])
     expect(fitted.body).toBe('goodsname,multipleqty,currentunit,multipledisprice,total');
     expect(fitted.footer).toContain('ordertotal');
     expect(fitted.footer).toContain('expense');
-    expect(fitted.footer).toContain('multiplesumqty,sumtotal');
+    // The bill's count in base units, as its screens read it.
+    expect(fitted.footer).toContain('sumqty,sumtotal');
     // 结算金额, what was received and left owing, then the debt in all, in that order.
     const owed = ['settle', 'paymoney,debtmoney', 'cumulativemoney'];
     expect(fitted.footer.filter((f) => owed.includes(f))).toEqual(owed);

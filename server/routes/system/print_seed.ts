@@ -78,7 +78,7 @@ const BASE_UNIT_SALE_TEMPLATE = JSON.stringify(
  * the 80 mm roll, so the amounts print beside the goods on one page; the fees (who advanced them)
  * and the deposit a called order brought ("订金信息") have their own lines before what was received.
  */
-const saleLines = (fees: boolean, owed = true) => [
+const saleLines = (fees: boolean, owed = true, sum = 'sumqty') => [
   line({ Source: 1, Fields: 'billno,billdate' }),
   line({ Source: 1, Fields: 'custname,storename' }),
   line({
@@ -86,8 +86,8 @@ const saleLines = (fees: boolean, owed = true) => [
     Fields: 'goodsname,multipleqty,currentunit,multipledisprice,total',
     skupivot: 'color,size',
   }),
-  // The quantity sum under the column it sums.
-  line({ Source: 3, Fields: 'multiplesumqty,sumtotal' }),
+  // The bill's quantity in base units, as its screens, lists and reports count it.
+  line({ Source: 3, Fields: `${sum},sumtotal` }),
   line({ Source: 3, Fields: 'favourable,finaltotal' }),
   ...(fees ? [line({ Source: 3, Fields: 'expense' })] : []),
   line({ Source: 3, Fields: 'ordertotal' }),
@@ -99,9 +99,13 @@ const saleLines = (fees: boolean, owed = true) => [
   line({ Source: 3, Fields: 'emname' }),
 ];
 
-/** The sale templates earlier seeds stored: without the fees' line, then without what is owed. */
-const FEELESS_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(false, false)));
-const UNSETTLED_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(true, false)));
+/**
+ * The sale templates earlier seeds stored: without the fees' line, then without what is owed,
+ * and the quantity summed in the units chosen (10 提 and 6 瓶 as 16), where the bill counts 126.
+ */
+const FEELESS_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(false, false, 'multiplesumqty')));
+const UNSETTLED_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(true, false, 'multiplesumqty')));
+const COLUMN_SUM_SALE_TEMPLATE = JSON.stringify(template('销售单', saleLines(true, true, 'multiplesumqty')));
 
 /** Sale templates earlier seeds stored, mended to the current one. */
 export const EARLIER_SALE_TEMPLATES = [
@@ -109,6 +113,7 @@ export const EARLIER_SALE_TEMPLATES = [
   BASE_UNIT_SALE_TEMPLATE,
   FEELESS_SALE_TEMPLATE,
   UNSETTLED_SALE_TEMPLATE,
+  COLUMN_SUM_SALE_TEMPLATE,
 ];
 
 const DEMO_PRINT_TEMPLATES: { mdlid: string; modelid: number; udata: unknown }[] = [

@@ -93,7 +93,8 @@ describe('a partner list print job written where its answer is decoded', () => {
     await Printing.printReportJob(job.printJob(), false);
     await Printing.printReport(C.collectCustomerData(ROWS), false);
     const [handed, written] = plugin.printed.map((p) => p.pages);
-    expect(handed.length).toBeGreaterThan(1);
+    // Too wide for the roll: an A4 sheet, laid out alike both ways.
+    expect((handed[0] as PrintPage).widthMm).toBe(210);
     expect(handed).toEqual(written);
     expect((handed[0] as PrintPage).rows[0].slice(0, 2)).toEqual(['KH001', '华联￥超市 "一号"\\店']);
     nativeSide.register(settings.printChannelName, null);

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../entity/codec.ts';
 import type { Fixture } from '../../helper/database/test_fixture.ts';
 import { BillPrintDataCollector } from '../../print_jobs/helper/bill_print_data_collector.ts';
 import { bill, setupPrintFixture, withCostRight } from '../../print_jobs/helper/bill_print_test_support.ts';
-import { defaultBillTemplate, layoutJob, previewPages, splitColumns } from './print_layout.ts';
+import { defaultBillTemplate, layoutJob, previewPages, printedPages } from './print_layout.ts';
 import { previewFileName } from './print_preview.tsx';
 
 let fx: Fixture;
@@ -35,7 +35,7 @@ const purchase = {
 describe('a bill type without a template', () => {
   it('prints one page a supplier can read: header, lines with quantity, unit and SKU, sums', async () => {
     const data = await job(2, purchase);
-    const pages = splitColumns(layoutJob(data, defaultBillTemplate(data), [], 2));
+    const pages = printedPages(layoutJob(data, defaultBillTemplate(data), [], 2));
     expect(pages).toHaveLength(1);
     const [page] = pages;
     expect(page.title).toBe('进货单');
@@ -68,7 +68,7 @@ describe('a bill type without a template', () => {
 
   it('a bill of one-SKU goods leaves the SKU column out', async () => {
     const data = await job(2, { ...purchase, GoodsList: [purchase.GoodsList[0]] });
-    const [page] = splitColumns(layoutJob(data, defaultBillTemplate(data), [], 2));
+    const [page] = printedPages(layoutJob(data, defaultBillTemplate(data), [], 2));
     expect(page.columns.map((c) => c.field)).not.toContain('sku');
   });
 });
@@ -156,7 +156,7 @@ describe('the money side of a printed bill', () => {
       EmpID: 901,
       AdditionalList: [{ AccID: 903, Total: 95.5, SettleType: 0 }],
     });
-    const [page] = splitColumns(layoutJob(data, defaultBillTemplate(data), [], 2));
+    const [page] = printedPages(layoutJob(data, defaultBillTemplate(data), [], 2));
     expect(page.title).toBe('收款单');
     expect(page.footer.join('\n')).toContain('收款信息：银行:¥95.5');
   });

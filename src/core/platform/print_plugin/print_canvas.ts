@@ -4,6 +4,7 @@ import {
   COLUMN_GAP,
   DOTS_PER_MM,
   type LabelPage,
+  LINE,
   PAGE_MARGIN,
   type PreviewPage,
   type PrintPage,
@@ -20,7 +21,6 @@ function barcodeWriter(): Promise<BarcodeWriter> {
 }
 
 const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif';
-const LINE = 30;
 const GAP = 24;
 
 /** A table's page, printed (its rows laid out) or previewed (its rows laid out as drawn). */

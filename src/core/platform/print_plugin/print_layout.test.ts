@@ -7,7 +7,7 @@ import {
   type PreviewPage,
   type PrintPage,
   previewPages,
-  splitColumns,
+  printedPages,
   textDots,
   wrapLine,
 } from './print_layout.ts';
@@ -33,12 +33,50 @@ const job = (rows: Record<string, unknown>[] = customers) =>
 
 const used = (p: Pick<PrintPage, 'columnDots'>) => p.columnDots.reduce((a, b) => a + b, 0);
 
-describe('a table wider than the paper', () => {
-  it('goes over pages in column order, each within the paper, the code leading every page', () => {
-    const whole = job();
-    const pages = splitColumns(whole);
+// A stock report's plain print: twelve columns and many rows.
+const stockCaptions = [
+  '商品编号',
+  '商品名称',
+  '规格',
+  '型号',
+  '条码',
+  '单位',
+  '分类',
+  '库存数量',
+  '成本单价',
+  '库存金额',
+  '零售价',
+  '批发价',
+];
+const stockJob = (count: number, name = (i: number) => `WR茶叶礼盒${i}`) => ({
+  title: '库存查询',
+  fieldsData: [
+    { field: 'shopname', caption: '门店', data: '总仓', type: 1 },
+    ...stockCaptions.map((caption, i) => ({ field: `f${i}`, caption, type: 2 })),
+  ],
+  bodyData: Array.from({ length: count }, (_, r) => ({
+    f0: `SP${String(r + 1).padStart(5, '0')}`,
+    f1: name(r + 1),
+    f2: '500g',
+    f3: 'A-12',
+    f4: `69012345${String(r).padStart(5, '0')}`,
+    f5: '盒',
+    f6: '饮料',
+    f7: r + 1,
+    f8: 12.5,
+    f9: (r + 1) * 12.5,
+    f10: 18,
+    f11: 15,
+  })),
+});
+
+describe('a table wider than the plain paper', () => {
+  it('goes onto an A4 sheet, every column on one page', () => {
+    const [page, ...more] = printedPages(job());
+    expect(more).toEqual([]);
+    expect([page.title, page.widthMm]).toEqual(['客户', 210]);
     // Of the 25 columns those the rows hold print; 邮箱, QQ and the like, empty in both, stay out.
-    expect(whole.columns.map((c) => c.caption)).toEqual([
+    expect(page.columns.map((c) => c.caption)).toEqual([
       '客户编号',
       '客户名称',
       '客户分类',
@@ -47,47 +85,86 @@ describe('a table wider than the paper', () => {
       '联系电话',
       '收货地址',
     ]);
-    expect(pages.length).toBeGreaterThan(1);
-    for (const p of pages) {
-      expect(used(p)).toBeLessThanOrEqual(p.widthMm * DOTS_PER_MM - 16);
-      expect(p.columns[0].caption).toBe('客户编号');
-      expect(p.rows.map((r) => r[0])).toEqual(['CS001', 'CS002']);
-    }
-    // Every column once, in order, besides the repeated code.
-    expect(pages.flatMap((p, i) => (i === 0 ? p.columns : p.columns.slice(1))).map((c) => c.field)).toEqual(
-      whole.columns.map((c) => c.field),
+    expect(used(page)).toBe(page.widthMm * DOTS_PER_MM - 16);
+    expect(page.rows[0].slice(0, 3)).toEqual(['CS001', '义乌陈记便利店', '批发客户']);
+  });
+
+  it('many rows of many columns go down A4 sheets, each with every column and its head', () => {
+    const data = stockJob(300);
+    const printed = printedPages(layoutJob(data, null, [], 2));
+    expect(printed.length).toBeGreaterThan(1);
+    expect(printed.map((p) => p.title)).toEqual(
+      printed.map((_p, i) => `库存查询（${i + 1}/${printed.length}）`),
     );
-    expect(pages.map((p) => p.title)).toEqual(pages.map((_p, i) => `客户（${i + 1}/${pages.length}）`));
-    expect(pages[0].rows[0].slice(0, 3)).toEqual(['CS001', '义乌陈记便利店', '批发客户']);
+    const strip = paperLayout(printed);
+    for (const [i, p] of printed.entries()) {
+      expect(p.widthMm).toBe(210);
+      expect(p.columns.map((c) => c.caption)).toEqual(stockCaptions);
+      expect(p.header).toEqual(['门店：总仓']);
+      expect(used(p)).toBe(210 * DOTS_PER_MM - 16);
+      // No page of empty columns: each column holds a figure in every row of every sheet.
+      for (const row of p.rows) expect(row.every((t) => t !== '')).toBe(true);
+      expect(strip.heights[i]).toBeLessThanOrEqual(297 * DOTS_PER_MM);
+    }
+    // Every row once, in order, across the sheets.
+    expect(printed.flatMap((p) => p.rows.map((r) => r[0]))).toEqual(data.bodyData.map((r) => r.f0));
+    expect(previewPages(data, null, [], 2).map(drawn)).toEqual(printed);
   });
 
-  it('a table that fits stays one page with its title', () => {
-    const whole = job();
-    const narrow = {
-      ...whole,
-      columns: whole.columns.slice(0, 2),
-      columnDots: whole.columnDots.slice(0, 2),
-      rows: whole.rows.map((r) => r.slice(0, 2)),
+  it("a bill on A4 sheets: its head on each, its sums under the last sheet's rows alone", () => {
+    const bill = {
+      title: '',
+      mdlId: '0201',
+      fieldsData: [
+        { field: 'billno', caption: '单据编号', data: 'JH-1', type: 1 },
+        { field: 'sumqty', caption: '数量合计', data: '200', type: 1 },
+        { field: 'goodsname', caption: '商品名称', type: 2 },
+        { field: 'qty', caption: '数量', type: 2 },
+      ],
+      bodyData: Array.from({ length: 200 }, (_, i) => ({ goodsname: `纯净水${i + 1}`, qty: 1 })),
     };
-    expect(splitColumns(narrow).map((p) => [p.title, p.columns.length])).toEqual([['客户', 2]]);
+    const sheet = {
+      Title: '进货单',
+      Widths: 210,
+      ItemList: [
+        { Source: 1, Fields: 'billno' },
+        { Source: 2, Fields: 'goodsname,qty' },
+        { Source: 3, Fields: 'sumqty' },
+      ],
+    };
+    const printed = printedPages(layoutJob(bill, sheet, [], 2));
+    expect(printed.length).toBeGreaterThan(1);
+    expect(printed.map((p) => [p.header, p.footer])).toEqual(
+      printed.map((_p, i) => [['单据编号：JH-1'], i === printed.length - 1 ? ['数量合计：200'] : []]),
+    );
+    expect(printed.flatMap((p) => p.rows)).toHaveLength(200);
+    expect(previewPages(bill, sheet, [], 2).map(drawn)).toEqual(printed);
   });
 
-  it('a column wider than the whole paper is held to it, on a page of its own', () => {
-    const address = `["${'成都市锦江区春熙路'.repeat(8)}"]`;
-    const pages = splitColumns(job([customers[0], { ...customers[1], addrs: address }]));
-    const alone = pages.filter((p) => p.columns.some((c) => c.caption === '收货地址'));
-    expect(alone.map((p) => [p.columns.map((c) => c.caption), p.columnDots])).toEqual([
-      [['收货地址'], [80 * DOTS_PER_MM - 16]],
-    ]);
+  it('a table too wide for A4 stays on one page width, its widest columns narrowed', () => {
+    const long = (i: number) => `${'成都市锦江区春熙路特级大红袍'.repeat(6)}${i}`;
+    const [page, ...more] = printedPages(layoutJob(stockJob(3, long), null, [], 2));
+    expect(more).toEqual([]);
+    expect([page.title, page.widthMm, page.columns.length]).toEqual(['库存查询', 210, 12]);
+    expect(used(page)).toBe(210 * DOTS_PER_MM - 16);
+    // The name gives the room; the figures keep theirs.
+    const dots = Object.fromEntries(page.columns.map((c, i) => [c.caption, page.columnDots[i]]));
+    expect(dots.商品名称).toBeLessThan(textDots(long(1)));
+    expect(dots.库存金额).toBeGreaterThanOrEqual(textDots('37.50') + 16);
   });
 
-  it('the saved picture is the paper at print scale: 80 mm at 8 dots, every page one below the other', () => {
-    const pages = splitColumns(job());
+  it('the saved picture is the paper at print scale, sheets one below the other', () => {
+    const pages = printedPages(layoutJob(stockJob(300), null, [], 2));
     const strip = paperLayout(pages);
-    expect(strip.width).toBe(640);
+    expect(strip.width).toBe(210 * DOTS_PER_MM);
     expect(strip.tops).toHaveLength(pages.length);
     expect(strip.height).toBe(strip.tops[pages.length - 1] + strip.heights[pages.length - 1]);
   });
+});
+
+const drawn = ({ rowCount, rowAt, ...head }: PreviewPage) => ({
+  ...head,
+  rows: Array.from({ length: rowCount }, (_, r) => [...rowAt(r)]),
 });
 
 describe('the preview of a job', () => {
@@ -121,26 +198,22 @@ describe('the preview of a job', () => {
   const address = `["${'成都市锦江区春熙路'.repeat(8)}"]`;
   const customerJob = (rows: Record<string, unknown>[]) =>
     JSON.parse(JSON.stringify(ReportPrintDataCollector.collectCustomerData(rows).toJson()));
-  const drawn = ({ rowCount, rowAt, ...head }: PreviewPage) => ({
-    ...head,
-    rows: Array.from({ length: rowCount }, (_, r) => [...rowAt(r)]),
-  });
-
   it.each<[string, Record<string, unknown>, Record<string, unknown> | null]>([
     [
-      'customers over pages, a column held to the paper',
+      'customers on the paper they need, a long address among them',
       customerJob([...customers, { addrs: address }]),
       null,
     ],
     ['a bill on its fitted paper', bill, fitted],
     ['a bill without a template, one page', bill, null],
+    ['a stock report over sheets', stockJob(120), null],
     [
       'one customer too wide for the paper, down the page',
       customerJob([{ ...customers[0], addrs: address }]),
       null,
     ],
   ])('shows the pages that print: %s', (_what, data, template) => {
-    const printed = splitColumns(layoutJob(data, template, [], 2));
+    const printed = printedPages(layoutJob(data, template, [], 2));
     expect(previewPages(data, template, [], 2).map(drawn)).toEqual(printed);
     expect(printed.length).toBeGreaterThan(0);
   });
@@ -210,14 +283,11 @@ describe('a two-line sale on the 80 mm roll', () => {
     [
       'a name far too long to narrow',
       'WR茶叶礼盒 特级大红袍 武夷山原产 一级 二十四瓶装 礼品',
-      [
-        ['商品名称', '数量'],
-        ['商品名称', '单位'],
-        ['单价', '金额'],
-      ],
+      // The template's paper is the shop's: its columns are squeezed onto it, never turned over pages.
+      [['商品名称', '数量', '单位', '单价', '金额']],
     ],
-  ])('%s: the amounts beside the goods while the page holds them', (_n, name, captions) => {
-    const printed = splitColumns(layoutJob(sale(name), template, [], 2));
+  ])('%s: the amounts beside the goods on the paper', (_n, name, captions) => {
+    const printed = printedPages(layoutJob(sale(name), template, [], 2));
     const previewed = previewPages(sale(name), template, [], 2);
     for (const pages of [printed, previewed]) {
       expect(pages.map((p) => p.columns.map((c) => c.caption))).toEqual(captions);

@@ -52,6 +52,8 @@ export const DOTS_PER_MM = 8;
 export const PAGE_MARGIN = 8;
 /** Space between two columns, in dots. */
 export const COLUMN_GAP = 16;
+/** A printed line's height in dots: a row, a head line, the title. */
+export const LINE = 30;
 /** Between two fields of one printed line. */
 const FIELD_GAP = '    ';
 
@@ -168,8 +170,11 @@ export function wrapLine(text: string, width: number, measure: (t: string) => nu
 /** A job's table before its rows are laid out: the page's head, and each row's texts on demand. */
 interface JobTable {
   head: Omit<PrintPage, 'columnDots' | 'rows'>;
-  /** The system's default layout: the paper as wide as the lines need, up to A4. */
-  fitWidth: boolean;
+  /**
+   * How the paper widens for the columns: the bill's default layout as wide as they need, up to
+   * A4; a report's plain layout from the roll to an A4 sheet; a template's paper not at all.
+   */
+  widens: 'fit' | 'sheet' | null;
   count: number;
   /** Row `r`'s texts in the columns' order, written into `out`. */
   texts(r: number, out: string[]): string[];
@@ -246,7 +251,8 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
   const day = /^\d{4}-\d{2}-\d{2}$/.test(billDay) ? { day: billDay } : {};
   return {
     head: { title, widthMm: width > 0 ? width : PLAIN_WIDTH_MM, header, columns: chosen, footer, ...day },
-    fitWidth: ownDefault,
+    // A report too wide for the plain roll prints on A4: on 80 mm its columns went over pages.
+    widens: ownDefault ? 'fit' : template ? null : 'sheet',
     count: rows.length,
     texts,
     widest(laid) {
@@ -280,9 +286,11 @@ function jobTable(data: Map, template: Map | null, headerItems: Map[], digits: n
 function placed(table: JobTable, laid?: (r: number) => readonly string[]) {
   const widest = table.widest(laid);
   let widthMm = table.head.widthMm;
-  if (table.fitWidth) {
+  // A report of one row stays on the roll, printed down it (`recordPage`).
+  if (table.widens === 'fit' || (table.widens === 'sheet' && table.count !== 1)) {
     const need = sum(measuredWidths(widest, usableDots(A4_WIDTH_MM))) + 2 * PAGE_MARGIN;
-    widthMm = Math.min(A4_WIDTH_MM, Math.max(widthMm, Math.ceil(need / DOTS_PER_MM)));
+    const wider = Math.max(widthMm, Math.ceil(need / DOTS_PER_MM));
+    if (wider > widthMm) widthMm = table.widens === 'sheet' ? A4_WIDTH_MM : Math.min(A4_WIDTH_MM, wider);
   }
   const usable = usableDots(widthMm);
   return { widthMm, columnDots: shareOut(measuredWidths(widest, usable), usable) };
@@ -354,7 +362,8 @@ export function defaultBillTemplate(data: Map): Map {
     ['billremarks'],
   ];
   const footer = [
-    [multi ? 'multiplesumqty' : 'sumqty', 'sumtotal'],
+    // The bill's count in base units, as every screen reads it, not its column's sum of units.
+    ['sumqty', 'sumtotal'],
     ['billtotal', 'checkedtotal'],
     ['uncheckedtotal', 'total'],
     ['favourable', 'finaltotal'],
@@ -406,16 +415,14 @@ export function layoutLabels(model: Map, labels: Map[]): LabelPage[] {
   return pages;
 }
 
-/** The least share of its measured width a column is narrowed to; its text is condensed to fit. */
+/** The least share of its measured width a column is narrowed to before the table is squeezed. */
 const MIN_SHARE = 0.6;
 
 /**
- * The columns' dots on one page of the paper, or null where they need more than one. A table a
- * little wider than its paper fills the page before it turns one: its widest columns (a long goods
- * name) are cut to one level, never below `MIN_SHARE` of their width, so the amounts stay beside
- * the goods.
+ * The columns cut to one level, the widest first, so they take `usable` dots at most; null where
+ * that level is below `floor` of the widest column's width.
  */
-function fitted(widths: number[], usable: number): number[] | null {
+function levelled(widths: number[], usable: number, floor: number): number[] | null {
   const total = sum(widths);
   if (total <= usable) return shareOut(widths, usable);
   const sorted = [...widths].sort((a, b) => b - a);
@@ -424,7 +431,7 @@ function fitted(widths: number[], usable: number): number[] | null {
     rest -= sorted[k];
     const level = Math.floor((usable - rest) / (k + 1));
     if (level < (sorted[k + 1] ?? 0)) continue;
-    if (level < sorted[0] * MIN_SHARE) return null;
+    if (level < sorted[0] * floor) return null;
     return shareOut(
       widths.map((w) => Math.min(w, level)),
       usable,
@@ -434,37 +441,49 @@ function fitted(widths: number[], usable: number): number[] | null {
 }
 
 /**
- * The columns' runs, one a page, in their order: every further run leads with the first column
- * (the record's code) where it fits beside the next, so a page's rows can be told apart.
+ * The columns' dots on one page of the paper, or null where they need more than one. A table a
+ * little wider than its paper fills the page: its widest columns (a long goods name) are cut to
+ * one level, never below `MIN_SHARE` of their width, so the amounts stay beside the goods.
  */
-function columnGroups(widths: number[], usable: number): number[][] {
-  const groups: number[][] = [];
-  let group: number[] = [];
-  let used = 0;
-  widths.forEach((w, i) => {
-    if (group.length > 0 && used + w > usable) {
-      groups.push(group);
-      group = widths[0] + w <= usable ? [0] : [];
-      used = group.length > 0 ? widths[0] : 0;
-    }
-    group.push(i);
-    used += w;
-  });
-  groups.push(group);
-  return groups;
+const fitted = (widths: number[], usable: number) => levelled(widths, usable, MIN_SHARE);
+
+/**
+ * The columns of a table too wide for its widest paper, all on it: cut to one level, the widest
+ * first, as far as it takes; the canvas condenses a text into its column. Turning columns over
+ * pages left a row's figures apart from its name and pages of empty columns.
+ */
+const squeezed = (widths: number[], usable: number) =>
+  levelled(widths, usable, 0) ?? widths.map(() => Math.floor(usable / Math.max(1, widths.length)));
+
+/** An A4 sheet's height in dots, and the lines of a job's page besides its rows and head lines. */
+const SHEET_DOTS = 297 * DOTS_PER_MM;
+const PAGE_LINES = 5;
+
+/**
+ * The rows one sheet holds: a table on A4 paper goes on sheets, each with the title, the head
+ * lines and the column heads; a narrower paper is a roll, its rows one run.
+ */
+function rowsPerPage(page: Omit<PrintPage, 'rows'>, count: number): number {
+  if (page.widthMm < A4_WIDTH_MM) return Math.max(1, count);
+  const lines = Math.floor(SHEET_DOTS / LINE) - PAGE_LINES - 2 * (page.header.length + page.footer.length);
+  return Math.max(10, lines);
 }
 
-/** What the `n`th of a split's pages takes of the whole page: title, columns and their dots. */
-function groupHead(page: Omit<PrintPage, 'rows'>, groups: number[][], n: number, usable: number) {
-  const g = groups[n];
-  return {
-    title: `${page.title}（${n + 1}/${groups.length}）`,
-    columns: g.map((i) => page.columns[i]),
-    columnDots: shareOut(
-      g.map((i) => page.columnDots[i]),
-      usable,
-    ),
-  };
+/**
+ * The sheets of `count` rows: each the page's head, the title numbered where there are more and
+ * the lines under the table (a bill's sums) on the last alone; the rows of the table it takes.
+ */
+function sheets(page: Omit<PrintPage, 'rows'>, count: number) {
+  const per = rowsPerPage(page, count);
+  const n = Math.max(1, Math.ceil(count / per));
+  return Array.from({ length: n }, (_, k) => ({
+    head:
+      n === 1
+        ? page
+        : { ...page, title: `${page.title}（${k + 1}/${n}）`, footer: k === n - 1 ? page.footer : [] },
+    from: Math.min(count, k * per),
+    to: Math.min(count, (k + 1) * per),
+  }));
 }
 
 /**
@@ -484,34 +503,26 @@ function recordPage(page: Omit<PrintPage, 'rows'>, row: readonly string[], usabl
   return { ...page, columns, columnDots: [first, usable - first], rows };
 }
 
-/**
- * A table wider than its paper goes on as many pages as its columns need, in their order, each
- * page the paper's width; every further page repeats the first column (the record's code), so
- * its rows can be told apart. A table that fits, or fits with its widest columns narrowed
- * (`fitted`), stays one page.
- */
-export function splitColumns(page: PrintPage): PrintPage[] {
-  const usable = usableDots(page.widthMm);
-  const fit = fitted(page.columnDots, usable);
-  if (fit) return [{ ...page, columnDots: fit }];
-  if (page.rows.length === 1) return [recordPage(page, page.rows[0], usable)];
-  const groups = columnGroups(page.columnDots, usable);
-  // Every page's rows in one pass over the rows, with plain loops: a select-all has 50 000.
-  const split = groups.map(() => new Array<string[]>(page.rows.length));
-  for (let r = 0; r < page.rows.length; r++) {
-    const row = page.rows[r];
-    for (let n = 0; n < groups.length; n++) {
-      const g = groups[n];
-      const out = new Array<string>(g.length);
-      for (let k = 0; k < g.length; k++) out[k] = row[g[k]] ?? '';
-      split[n][r] = out;
-    }
-  }
-  return groups.map((_g, n) => ({ ...page, ...groupHead(page, groups, n, usable), rows: split[n] }));
+/** The columns' dots on the page's paper: fitted where they can be, squeezed where not. */
+function onPaper(page: Omit<PrintPage, 'rows'>, usable: number) {
+  return fitted(page.columnDots, usable) ?? squeezed(page.columnDots, usable);
 }
 
 /**
- * The pages `splitColumns(layoutJob(…))` prints, as the preview shows them: the columns measured
+ * The pages a job prints: its columns all on the paper's width (`fitted`, else `squeezed`),
+ * never turned over pages; its rows down the roll, or over A4 sheets. A table of one row too wide
+ * for its paper prints that row down the page instead (`recordPage`).
+ */
+export function printedPages(page: PrintPage): PrintPage[] {
+  const usable = usableDots(page.widthMm);
+  const { rows, ...head } = page;
+  if (rows.length === 1 && !fitted(page.columnDots, usable)) return [recordPage(head, rows[0], usable)];
+  const laid = { ...head, columnDots: onPaper(head, usable) };
+  return sheets(laid, rows.length).map((s) => ({ ...s.head, rows: rows.slice(s.from, s.to) }));
+}
+
+/**
+ * The pages `printedPages(layoutJob(…))` prints, as the preview shows them: the columns measured
  * over every row, but a row's texts kept only once it is drawn. A select-all's 50 000 rows then
  * cost its first sight one pass of measuring, not the copies of every page's rows.
  */
@@ -523,16 +534,10 @@ export function previewPages(
 ): PreviewPage[] {
   const table = jobTable(data, template, headerItems, digits);
   const n = table.head.columns.length;
-  const scratch = new Array<string>(n);
   const { widthMm, columnDots } = placed(table);
   const page = { ...table.head, widthMm, columnDots };
   const usable = usableDots(widthMm);
-  const fit = fitted(columnDots, usable);
-  const shown = (
-    head: Omit<PrintPage, 'rows'>,
-    row: (r: number) => string[],
-    count = table.count,
-  ): PreviewPage => {
+  const shown = (head: Omit<PrintPage, 'rows'>, row: (r: number) => string[], count: number): PreviewPage => {
     const kept = new Array<string[] | undefined>(count);
     return {
       ...head,
@@ -543,18 +548,12 @@ export function previewPages(
       },
     };
   };
-  if (fit) return [shown({ ...page, columnDots: fit }, (r) => table.texts(r, new Array(n)))];
-  if (table.count === 1) {
+  if (table.count === 1 && !fitted(columnDots, usable)) {
     const { rows, ...record } = recordPage(page, table.texts(0, new Array(n)), usable);
     return [shown(record, (r) => rows[r], rows.length)];
   }
-  const groups = columnGroups(columnDots, usable);
-  return groups.map((g, k) =>
-    shown({ ...page, ...groupHead(page, groups, k, usable) }, (r) => {
-      const texts = table.texts(r, scratch);
-      const out = new Array<string>(g.length);
-      for (let j = 0; j < g.length; j++) out[j] = texts[g[j]] ?? '';
-      return out;
-    }),
+  const laid = { ...page, columnDots: onPaper(page, usable) };
+  return sheets(laid, table.count).map((s) =>
+    shown(s.head, (r) => table.texts(s.from + r, new Array(n)), s.to - s.from),
   );
 }

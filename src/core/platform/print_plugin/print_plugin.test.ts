@@ -5,7 +5,7 @@ import { PrintData, PrintFieldData } from '../../print_channel/entity/print_data
 import { Printing } from '../../print_channel/printing.ts';
 import type { PrintingMethods } from '../../print_channel/printing_methods.ts';
 import type { PreviewSession } from './preview_session.ts';
-import { COLUMN_GAP, layoutJob, layoutLabels, PAGE_MARGIN, splitColumns, textDots } from './print_layout.ts';
+import { COLUMN_GAP, layoutJob, layoutLabels, PAGE_MARGIN, printedPages, textDots } from './print_layout.ts';
 import { PrintPlugin } from './print_plugin.ts';
 import { installFakePrintPlugin } from './print_plugin_fake.ts';
 import { KEPT_CALLS, KEPT_CHARACTERS, KEPT_TEXT, PrintRecorder, pushKept } from './print_recorder.ts';
@@ -292,7 +292,7 @@ describe('job layout', () => {
     });
   });
 
-  it('gives every column room for its widest cell and keeps the paper, going over pages rather than squeezing', () => {
+  it('gives every column room for its widest cell: a report too wide for the roll goes on an A4 sheet, all its columns side by side', () => {
     const fields = ['rowNum', 'datestr', 'billno', 'custname', 'total', 'cost'].map(
       (f) => new PrintFieldData('打印内容', f, f === 'rowNum' ? '序号' : `${f}列`, null, 2),
     );
@@ -305,29 +305,30 @@ describe('job layout', () => {
       cost: '1,234,567.89',
     };
     const other = { ...row, rowNum: 2, billno: 'XS-20261201-0002' };
-    const pages = splitColumns(
+    const [page, ...more] = printedPages(
       layoutJob(new PrintData('经营历程', '0801', fields, [row, other]).toJson(), null, [], 2),
     );
-    expect(pages.map((p) => p.title)).toEqual(['经营历程（1/2）', '经营历程（2/2）']);
-    for (const page of pages) {
-      expect(page.widthMm).toBe(80);
-      // Laid side by side, no cell reaches into its neighbour's room, and the last ends in the paper.
-      page.columns.forEach((c, i) => {
-        const widest = Math.max(textDots(c.caption), ...page.rows.map((r) => textDots(r[i])));
-        expect(page.columnDots[i]).toBeGreaterThanOrEqual(widest + COLUMN_GAP);
-      });
-      expect(page.columnDots.reduce((a, b) => a + b, 0) + 2 * PAGE_MARGIN).toBe(80 * 8);
-    }
-    // Every column is on a page; the row number leads the further one.
-    expect(pages.map((p) => p.columns.map((c) => c.caption))).toEqual([
-      ['序号', 'datestr列', 'billno列'],
-      ['序号', 'custname列', 'total列', 'cost列'],
+    expect(more).toEqual([]);
+    expect([page.title, page.widthMm]).toEqual(['经营历程', 210]);
+    expect(page.columns.map((c) => c.caption)).toEqual([
+      '序号',
+      'datestr列',
+      'billno列',
+      'custname列',
+      'total列',
+      'cost列',
     ]);
+    // Laid side by side, no cell reaches into its neighbour's room, and the last ends in the paper.
+    page.columns.forEach((c, i) => {
+      const widest = Math.max(textDots(c.caption), ...page.rows.map((r) => textDots(r[i])));
+      expect(page.columnDots[i]).toBeGreaterThanOrEqual(widest + COLUMN_GAP);
+    });
+    expect(page.columnDots.reduce((a, b) => a + b, 0) + 2 * PAGE_MARGIN).toBe(210 * 8);
     // One such row prints down one page, a line a column, not a cell or two a page.
-    const [record, ...more] = splitColumns(
+    const [record, ...further] = printedPages(
       layoutJob(new PrintData('进货分析', '0801', fields, [row]).toJson(), null, [], 2),
     );
-    expect(more).toEqual([]);
+    expect(further).toEqual([]);
     expect([record.title, record.widthMm, record.rows[3]]).toEqual([
       '进货分析',
       80,

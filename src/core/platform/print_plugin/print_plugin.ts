@@ -15,7 +15,7 @@ import {
   layoutLabels,
   type PrintPage,
   previewPages,
-  splitColumns,
+  printedPages,
 } from './print_layout.ts';
 import { PrintRecorder, pushKept } from './print_recorder.ts';
 
@@ -197,7 +197,7 @@ export class PrintPlugin {
       method,
       mdlId,
       modelId: chosenId,
-      pages: splitColumns(layoutJob(data, layout(), headerItems, total)),
+      pages: printedPages(layoutJob(data, layout(), headerItems, total)),
     });
     if (bill)
       await this.ask('uploadPrintLog', {

@@ -159,6 +159,14 @@ function describePages(pages: readonly (PreviewPage | LabelPage)[]): string {
     .join('；');
 }
 
+/** The lines over and under each table, the text of what the picture prints besides its rows. */
+function describeLines(pages: readonly (PreviewPage | LabelPage)[]): string {
+  return pages
+    .flatMap((p) => ('elements' in p ? [] : [...p.header, ...p.footer]))
+    .filter((t, i, all) => all.indexOf(t) === i)
+    .join('；');
+}
+
 /** The paper view's padding in print_preview.css. */
 const PAPER_PADDING = 16;
 
@@ -213,6 +221,7 @@ function PaperView({ pages }: { pages: readonly (PreviewPage | LabelPage)[] }): 
           ref={canvas}
           role="img"
           aria-label={describePages(pages)}
+          aria-description={describeLines(pages)}
           data-testid="print-preview-canvas"
           style={{ top: offset, width: layout.width * scale, height: Math.max(0, shownHeight) }}
         />
