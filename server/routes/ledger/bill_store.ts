@@ -14,6 +14,7 @@ import { moveOpeningCreditLimits } from './credit_limit.ts';
 import { keepFactSums } from './fact_sums.ts';
 import { createFactTable } from './fact_table.ts';
 import { sum } from './money_sum.ts';
+import { Acc } from './settle_accounts.ts';
 import { keepStockSums } from './stock_sums.ts';
 import { mendStoredMoney } from './stored_money.ts';
 
@@ -24,7 +25,7 @@ export { turnedDebt, turnsDebt } from './turned_debt.ts';
 export const BILL_TABLE = 'srv_bill';
 
 /** Bill states as the lists show them. */
-export const BillState = { redFlushed: 2, posted: 4, draft: 9 } as const;
+export const BillState = { redCounter: 1, redFlushed: 2, posted: 4, draft: 9 } as const;
 
 export type BillSide = 'buy' | 'sale' | 'stock' | 'finance';
 
@@ -157,6 +158,8 @@ export interface BillHead {
   storedvalue: number;
   userid: number;
   srcbillid: number;
+  /** The whole-bill discount its 优惠 lines gave. */
+  distotal: number;
   /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows, what receipts settled, an order's deposit left. */
   linqty: number;
   lincost: number;
@@ -210,6 +213,7 @@ export function createBillTables(db: Db): void {
     typed && HEAD_SHAPE.columns.some((c) => c.by === 'kept' && c.name !== LIST_DAY && added.has(c.name));
   const addsAdded = shapeTable(db, ADD_SHAPE);
   shapeTable(db, LINE_SHAPE);
+  if (added.has('distotal')) fillDiscounts(db);
   db.exec(`
     CREATE TABLE IF NOT EXISTS srv_billdeposit (
       billid INTEGER NOT NULL, obillid INTEGER NOT NULL, total REAL NOT NULL, PRIMARY KEY (billid, obillid)
@@ -234,6 +238,21 @@ export function createBillTables(db: Db): void {
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
   mendStoredMoney(db, addsAdded.has('payaccid'));
+}
+
+/**
+ * Bills saved before the discount had its column: it is their 优惠 lines, and a red
+ * counter-bill's (which keeps no settlement lines) its original's turned.
+ */
+function fillDiscounts(db: Db): void {
+  const discounts = `accid IN (${Acc.payDiscount}, ${Acc.receiveDiscount})`;
+  const given = (id: string) =>
+    `(SELECT round(total(a.total), 6) FROM srv_billadd a WHERE a.billid = ${id} AND a.${discounts})`;
+  db.exec(`UPDATE ${BILL_TABLE} SET distotal = CASE
+      WHEN state = ${BillState.redCounter} AND json_valid(body) AND json_type(body, '$.LinkID') IN ('integer', 'real')
+        THEN -${given("CAST(json_extract(body, '$.LinkID') AS INTEGER)")}
+      ELSE ${given(`${BILL_TABLE}.billid`)} END
+    WHERE state = ${BillState.redCounter} OR billid IN (SELECT billid FROM srv_billadd WHERE ${discounts})`);
 }
 
 const tableExists = (db: Db, name: string) =>
