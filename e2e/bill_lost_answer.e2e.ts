@@ -8,6 +8,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { finishPosted, postOnOneBill } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { scanBurst } from './scanner.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
 // Its own stand-in: the roads post sale bills whose answers never reach the page.
@@ -72,13 +73,18 @@ async function postAndReload(page: Page): Promise<string> {
   await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
   await lost;
   expect(billsOf(billNo)).toBe(1);
+  await reloadToOffer(page);
+  return billNo;
+}
+
+/** A reload, then the sale list's 新增 up to the offer of the kept bill. */
+async function reloadToOffer(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: '销售' }).first().click();
   await page.getByTestId('bill-list-5').waitFor();
   await page.getByRole('button', { name: '新增' }).click();
   await prompt(page, '是否加载上次退出前录入的信息？').waitFor({ timeout: 20_000 });
-  return billNo;
 }
 
 it('a sale whose answer a reload lost: "加载" asks for it by its guid and ends on its completion page; one bill', async () => {
@@ -128,6 +134,59 @@ it('asked again and lost again: "稍后再说", a changed number and "过账" st
   await success.getByText('新增单据成功').waitFor({ timeout: 20_000 });
   await shot(page, 'saved_once');
   expect([billsOf(billNo), billsOf(changed)]).toEqual([1, 0]);
+  expect(faults).toEqual([]);
+  await page.context().close();
+}, 180_000);
+
+it('a sale changed after its answer was lost: "加载" posts it as it was sent, and keeps the changed quantity on a new bill', async () => {
+  const page = await newTabletPage();
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  await signInToList(page, running.url, '销售', 5);
+  const billNo = await newScannedSale(page, BARCODE);
+  await loseNextAnswer(page, 'abort');
+  await page.getByRole('button', { name: '过账' }).click();
+  await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
+  const lost = prompt(page, '没有收到保存结果');
+  await lost.waitFor({ timeout: 20_000 });
+  await lost.getByRole('button', { name: '稍后再说' }).click();
+  // Typed after the cut answer: a second piece of the goods.
+  await scanBurst(page, BARCODE);
+  await page.getByText('数量：2', { exact: true }).waitFor({ timeout: 10_000 });
+  // The device keeps the bill each second.
+  await page.waitForTimeout(2_500);
+  await reloadToOffer(page);
+  await prompt(page, '是否加载上次退出前录入的信息？')
+    .getByRole('button', { name: '加载', exact: true })
+    .click();
+  const told = prompt(page, '已按发出时的内容过账');
+  await told.waitFor({ timeout: 20_000 });
+  expect(await told.textContent()).toContain(billNo);
+  await shot(page, 'typed_after_told');
+  await told.getByRole('button', { name: '知道了' }).click();
+  const posted = () =>
+    db()
+      .prepare(
+        'SELECT b.billno, l.qty FROM srv_bill b JOIN srv_billline l ON l.billid = b.billid WHERE b.billno = ?',
+      )
+      .all(billNo);
+  expect(posted()).toEqual([{ billno: billNo, qty: 1 }]);
+  // The quantity typed after the cut stays, on a bill of its own number.
+  await page.getByText('数量：2', { exact: true }).waitFor({ timeout: 10_000 });
+  const fresh = page.getByTestId('bill-home').locator('input[value^="XS"]');
+  await expect.poll(() => fresh.inputValue(), { timeout: 10_000 }).not.toBe(billNo);
+  await shot(page, 'typed_after_kept');
+  const next = await fresh.inputValue();
+  await page.getByRole('button', { name: '过账' }).click();
+  await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('success-page').getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  expect(
+    db()
+      .prepare('SELECT l.qty FROM srv_bill b JOIN srv_billline l ON l.billid = b.billid WHERE b.billno = ?')
+      .pluck()
+      .all(next),
+  ).toEqual([2]);
+  expect(posted()).toHaveLength(1);
   expect(faults).toEqual([]);
   await page.context().close();
 }, 180_000);
