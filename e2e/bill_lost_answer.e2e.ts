@@ -138,58 +138,75 @@ it('asked again and lost again: "稍后再说", a changed number and "过账" st
   await page.context().close();
 }, 180_000);
 
-it('a sale changed after its answer was lost: "加载" posts it as it was sent, and keeps the changed quantity on a new bill', async () => {
-  const page = await newTabletPage();
-  const faults: string[] = [];
-  page.on('pageerror', (e) => faults.push(e.message));
-  await signInToList(page, running.url, '销售', 5);
-  const billNo = await newScannedSale(page, BARCODE);
-  await loseNextAnswer(page, 'abort');
-  await page.getByRole('button', { name: '过账' }).click();
-  await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
-  const lost = prompt(page, '没有收到保存结果');
-  await lost.waitFor({ timeout: 20_000 });
-  await lost.getByRole('button', { name: '稍后再说' }).click();
-  // Typed after the cut answer: a second piece of the goods.
-  await scanBurst(page, BARCODE);
-  await page.getByText('数量：2', { exact: true }).waitFor({ timeout: 10_000 });
-  // The device keeps the bill each second.
-  await page.waitForTimeout(2_500);
-  await reloadToOffer(page);
-  await prompt(page, '是否加载上次退出前录入的信息？')
-    .getByRole('button', { name: '加载', exact: true })
-    .click();
-  const told = prompt(page, '已按发出时的内容过账');
-  await told.waitFor({ timeout: 20_000 });
-  expect(await told.textContent()).toContain(billNo);
-  await shot(page, 'typed_after_told');
-  await told.getByRole('button', { name: '知道了' }).click();
-  const posted = () =>
-    db()
-      .prepare(
-        'SELECT b.billno, l.qty FROM srv_bill b JOIN srv_billline l ON l.billid = b.billid WHERE b.billno = ?',
-      )
-      .all(billNo);
-  expect(posted()).toEqual([{ billno: billNo, qty: 1 }]);
-  // The quantity typed after the cut stays, on a bill of its own number.
-  await page.getByText('数量：2', { exact: true }).waitFor({ timeout: 10_000 });
-  const fresh = page.getByTestId('bill-home').locator('input[value^="XS"]');
-  await expect.poll(() => fresh.inputValue(), { timeout: 10_000 }).not.toBe(billNo);
-  await shot(page, 'typed_after_kept');
-  const next = await fresh.inputValue();
-  await page.getByRole('button', { name: '过账' }).click();
-  await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
-  await page.getByTestId('success-page').getByText('新增单据成功').waitFor({ timeout: 20_000 });
-  expect(
-    db()
-      .prepare('SELECT l.qty FROM srv_bill b JOIN srv_billline l ON l.billid = b.billid WHERE b.billno = ?')
-      .pluck()
-      .all(next),
-  ).toEqual([2]);
-  expect(posted()).toHaveLength(1);
-  expect(faults).toEqual([]);
-  await page.context().close();
-}, 180_000);
+/** What a trader changes after the cut answer; answers the quantity and number the kept bill must hold. */
+type Change = (page: Page, billNo: string) => Promise<{ qty: number; number: string | null }>;
+const CHANGES: [string, Change][] = [
+  [
+    'a second piece scanned',
+    async (page) => {
+      await scanBurst(page, BARCODE);
+      await page.getByText('数量：2', { exact: true }).waitFor({ timeout: 10_000 });
+      return { qty: 2, number: null };
+    },
+  ],
+  [
+    'another number typed',
+    async (page, billNo) => {
+      const number = `${billNo.slice(0, -4)}8888`;
+      await typeInto(page.getByTestId('bill-home').locator(`input[value="${billNo}"]`), number);
+      return { qty: 1, number };
+    },
+  ],
+];
+
+it.each(CHANGES)(
+  'a sale changed after its answer was lost (%s): "加载" posts it as it was sent, and keeps the change on a new bill',
+  async (name, change) => {
+    const page = await newTabletPage();
+    const faults: string[] = [];
+    page.on('pageerror', (e) => faults.push(e.message));
+    await signInToList(page, running.url, '销售', 5);
+    const billNo = await newScannedSale(page, BARCODE);
+    await loseNextAnswer(page, 'abort');
+    await page.getByRole('button', { name: '过账' }).click();
+    await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
+    const lost = prompt(page, '没有收到保存结果');
+    await lost.waitFor({ timeout: 20_000 });
+    await lost.getByRole('button', { name: '稍后再说' }).click();
+    const typed = await change(page, billNo);
+    // The device keeps the bill each second.
+    await page.waitForTimeout(2_500);
+    await reloadToOffer(page);
+    await prompt(page, '是否加载上次退出前录入的信息？')
+      .getByRole('button', { name: '加载', exact: true })
+      .click();
+    const told = prompt(page, '已按发出时的内容过账');
+    await told.waitFor({ timeout: 20_000 });
+    expect(await told.textContent()).toContain(billNo);
+    await shot(page, `typed_after_told_${name}`);
+    await told.getByRole('button', { name: '知道了' }).click();
+    const lines = (no: string) =>
+      db()
+        .prepare('SELECT l.qty FROM srv_bill b JOIN srv_billline l ON l.billid = b.billid WHERE b.billno = ?')
+        .pluck()
+        .all(no);
+    expect(lines(billNo)).toEqual([1]);
+    // What was typed after the cut stays, on a bill of its own number.
+    await page.getByText(`数量：${typed.qty}`, { exact: true }).waitFor({ timeout: 10_000 });
+    const fresh = page.getByTestId('bill-home').locator('input[value^="XS"]');
+    await expect.poll(() => fresh.inputValue(), { timeout: 10_000 }).not.toBe(billNo);
+    if (typed.number) expect(await fresh.inputValue()).toBe(typed.number);
+    await shot(page, `typed_after_kept_${name}`);
+    const next = await fresh.inputValue();
+    await page.getByRole('button', { name: '过账' }).click();
+    await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('success-page').getByText('新增单据成功').waitFor({ timeout: 20_000 });
+    expect([lines(billNo), lines(next)]).toEqual([[1], [typed.qty]]);
+    expect(faults).toEqual([]);
+    await page.context().close();
+  },
+  180_000,
+);
 
 it('"不加载" leaves the one bill the lost answer saved, and a fresh bill gets the next number', async () => {
   const page = await newTabletPage();

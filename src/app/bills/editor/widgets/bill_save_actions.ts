@@ -134,7 +134,8 @@ async function keptTyped(p: BillHomePagePresenter, result: BillSaveResult, saveT
     d.billId = 0;
     d.redBillId = 0;
     d.billMode = BillMode.billModeAdd;
-    d.header.billNo = '';
+    // The posted bill took its number; one typed since is the trader's own.
+    if (d.header.billNo === result.billNo) d.header.billNo = '';
     d.header.partyDebtUnknown = true;
     await m.refetchMissing();
   } else {
