@@ -112,7 +112,7 @@ it('a sale whose answer a reload lost: "加载" asks for it by its guid and ends
   await page.context().close();
 }, 180_000);
 
-it('asked again and lost again: "稍后再说", a changed number and "过账" still make one bill', async () => {
+it('asked again and lost again: "稍后再说", a changed number and "过账" post the bill as sent once, and the number stays for a bill of its own', async () => {
   const page = await newTabletPage();
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
@@ -129,11 +129,17 @@ it('asked again and lost again: "稍后再说", a changed number and "过账" st
   await typeInto(number, changed);
   await shot(page, 'changed_number');
   await page.getByRole('button', { name: '过账' }).click();
-  await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
-  const success = page.getByTestId('success-page');
-  await success.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  const told = prompt(page, '已按发出时的内容过账');
+  await told.waitFor({ timeout: 20_000 });
   await shot(page, 'saved_once');
+  await told.getByRole('button', { name: '知道了' }).click();
   expect([billsOf(billNo), billsOf(changed)]).toEqual([1, 0]);
+  // Posted on purpose, the changed bill is a bill of its own.
+  await page.getByTestId('bill-home').locator(`input[value="${changed}"]`).waitFor();
+  await page.getByRole('button', { name: '过账' }).click();
+  await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('success-page').getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  expect([billsOf(billNo), billsOf(changed)]).toEqual([1, 1]);
   expect(faults).toEqual([]);
   await page.context().close();
 }, 180_000);

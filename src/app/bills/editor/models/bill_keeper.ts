@@ -123,6 +123,11 @@ export class BillKeeper {
     );
   }
 
+  /** The save sent and not yet answered, if any. */
+  get outSave(): KeptSave | null {
+    return this.sent;
+  }
+
   /** Names the bill the editor opened; nothing is written before `start`. */
   bind(key: string): void {
     this.key = key;

@@ -16,7 +16,7 @@ import { showNetworkToast } from '../../../../core/http/toast_interceptor.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
-import { changedSince, keptBillKey } from '../models/bill_keeper.ts';
+import { changedSince, type KeptSave, keptBillKey } from '../models/bill_keeper.ts';
 import type { BillHomePagePresenter } from '../presenters/bill_home_page_presenter.ts';
 
 export const DRAWER_DRAFT_SAVED = '单据已存为草稿';
@@ -39,6 +39,7 @@ export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): P
   // What an offline opening could not read (the number): asked again before the checks.
   await m.refetchMissing({ debt: false });
   const bill = await m.getBillDetail({ needsScore: true });
+  if (await askedChangedSave(p, bill)) return;
   const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
   if (check.result !== ResultType.successed) return;
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.effect, {
@@ -101,18 +102,45 @@ export async function askKeptSave(
   if (!save || !(await online())) return;
   const m = p.model;
   const saveType = save.saveType === 1 ? BillSaveType.draft : BillSaveType.effect;
-  const now = await m.getBillDetail({ needsScore: saveType === BillSaveType.effect });
-  const typed = save.body !== undefined && changedSince(save, now.toJson());
-  const bill = typed && save.body ? BillDetail.fromJson(save.body) : now;
+  const bill = await m.getBillDetail({ needsScore: saveType === BillSaveType.effect });
+  if (await askedChangedSave(p, bill, save)) return;
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, m.value.billType, saveType, {
     redBillId: save.redBillId,
     watch: keptSaveWatch(p, save.saveType, save.redBillId),
     askAgain: true,
   });
   if (result.result !== ResultType.successed) return;
-  if (typed) await keptTyped(p, result, saveType);
-  else if (saveType === BillSaveType.effect) await posted(p, nav, result);
+  if (saveType === BillSaveType.effect) await posted(p, nav, result);
   else await draftSaved(p, result, close);
+}
+
+/**
+ * A save of the bill still out (its answer lost, in the editor or before a reload) when the
+ * bill is no longer what it sent: asked for with the body it went out with, and what was typed
+ * since stays (`keptTyped`). True when it took the tap.
+ */
+async function askedChangedSave(
+  p: BillHomePagePresenter,
+  now: BillDetail,
+  save: KeptSave | null = p.keeper.outSave,
+): Promise<boolean> {
+  const body = save?.body;
+  if (!save || !body || !changedSince(save, now.toJson())) return false;
+  const saveType = save.saveType === 1 ? BillSaveType.draft : BillSaveType.effect;
+  const sent = BillDetail.fromJson(body);
+  const result = await BillDetailSaveHelper.httpSaveBill(
+    p.saveContext,
+    sent,
+    p.model.value.billType,
+    saveType,
+    {
+      redBillId: save.redBillId,
+      watch: keptSaveWatch(p, save.saveType, save.redBillId),
+      askAgain: true,
+    },
+  );
+  if (result.result === ResultType.successed) await keptTyped(p, result, saveType);
+  return true;
 }
 
 export const typedAfterPost = (billNo: string) =>
@@ -162,6 +190,7 @@ export async function saveDraft(p: BillHomePagePresenter, close: () => void): Pr
   if (!(await online())) return false;
   await m.refetchMissing({ debt: false });
   const bill = await m.getBillDetail({ needsScore: true });
+  if (await askedChangedSave(p, bill)) return false;
   const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
   if (check.result !== ResultType.successed) return false;
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft, {
