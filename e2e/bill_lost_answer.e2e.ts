@@ -8,6 +8,7 @@ import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
 import { finishPosted, postOnOneBill } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
+import { scanBurst } from './scanner.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
 // Its own stand-in: the roads post sale bills whose answers never reach the page.
@@ -72,13 +73,18 @@ async function postAndReload(page: Page): Promise<string> {
   await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
   await lost;
   expect(billsOf(billNo)).toBe(1);
+  await reloadToOffer(page);
+  return billNo;
+}
+
+/** A reload, then the sale list's 新增 up to the offer of the kept bill. */
+async function reloadToOffer(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: '销售' }).first().click();
   await page.getByTestId('bill-list-5').waitFor();
   await page.getByRole('button', { name: '新增' }).click();
   await prompt(page, '是否加载上次退出前录入的信息？').waitFor({ timeout: 20_000 });
-  return billNo;
 }
 
 it('a sale whose answer a reload lost: "加载" asks for it by its guid and ends on its completion page; one bill', async () => {
@@ -106,7 +112,7 @@ it('a sale whose answer a reload lost: "加载" asks for it by its guid and ends
   await page.context().close();
 }, 180_000);
 
-it('asked again and lost again: "稍后再说", a changed number and "过账" still make one bill', async () => {
+it('asked again and lost again: "稍后再说", a changed number and "过账" post the bill as sent once, and the number stays for a bill of its own', async () => {
   const page = await newTabletPage();
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
@@ -123,14 +129,90 @@ it('asked again and lost again: "稍后再说", a changed number and "过账" st
   await typeInto(number, changed);
   await shot(page, 'changed_number');
   await page.getByRole('button', { name: '过账' }).click();
-  await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
-  const success = page.getByTestId('success-page');
-  await success.getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  const told = prompt(page, '已按发出时的内容过账');
+  await told.waitFor({ timeout: 20_000 });
   await shot(page, 'saved_once');
+  await told.getByRole('button', { name: '知道了' }).click();
   expect([billsOf(billNo), billsOf(changed)]).toEqual([1, 0]);
+  // Posted on purpose, the changed bill is a bill of its own.
+  await page.getByTestId('bill-home').locator(`input[value="${changed}"]`).waitFor();
+  await page.getByRole('button', { name: '过账' }).click();
+  await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('success-page').getByText('新增单据成功').waitFor({ timeout: 20_000 });
+  expect([billsOf(billNo), billsOf(changed)]).toEqual([1, 1]);
   expect(faults).toEqual([]);
   await page.context().close();
 }, 180_000);
+
+/** What a trader changes after the cut answer; answers the quantity and number the kept bill must hold. */
+type Change = (page: Page, billNo: string) => Promise<{ qty: number; number: string | null }>;
+const CHANGES: [string, Change][] = [
+  [
+    'a second piece scanned',
+    async (page) => {
+      await scanBurst(page, BARCODE);
+      await page.getByText('数量：2', { exact: true }).waitFor({ timeout: 10_000 });
+      return { qty: 2, number: null };
+    },
+  ],
+  [
+    'another number typed',
+    async (page, billNo) => {
+      const number = `${billNo.slice(0, -4)}8888`;
+      await typeInto(page.getByTestId('bill-home').locator(`input[value="${billNo}"]`), number);
+      return { qty: 1, number };
+    },
+  ],
+];
+
+it.each(CHANGES)(
+  'a sale changed after its answer was lost (%s): "加载" posts it as it was sent, and keeps the change on a new bill',
+  async (name, change) => {
+    const page = await newTabletPage();
+    const faults: string[] = [];
+    page.on('pageerror', (e) => faults.push(e.message));
+    await signInToList(page, running.url, '销售', 5);
+    const billNo = await newScannedSale(page, BARCODE);
+    await loseNextAnswer(page, 'abort');
+    await page.getByRole('button', { name: '过账' }).click();
+    await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
+    const lost = prompt(page, '没有收到保存结果');
+    await lost.waitFor({ timeout: 20_000 });
+    await lost.getByRole('button', { name: '稍后再说' }).click();
+    const typed = await change(page, billNo);
+    // The device keeps the bill each second.
+    await page.waitForTimeout(2_500);
+    await reloadToOffer(page);
+    await prompt(page, '是否加载上次退出前录入的信息？')
+      .getByRole('button', { name: '加载', exact: true })
+      .click();
+    const told = prompt(page, '已按发出时的内容过账');
+    await told.waitFor({ timeout: 20_000 });
+    expect(await told.textContent()).toContain(billNo);
+    await shot(page, `typed_after_told_${name}`);
+    await told.getByRole('button', { name: '知道了' }).click();
+    const lines = (no: string) =>
+      db()
+        .prepare('SELECT l.qty FROM srv_bill b JOIN srv_billline l ON l.billid = b.billid WHERE b.billno = ?')
+        .pluck()
+        .all(no);
+    expect(lines(billNo)).toEqual([1]);
+    // What was typed after the cut stays, on a bill of its own number.
+    await page.getByText(`数量：${typed.qty}`, { exact: true }).waitFor({ timeout: 10_000 });
+    const fresh = page.getByTestId('bill-home').locator('input[value^="XS"]');
+    await expect.poll(() => fresh.inputValue(), { timeout: 10_000 }).not.toBe(billNo);
+    if (typed.number) expect(await fresh.inputValue()).toBe(typed.number);
+    await shot(page, `typed_after_kept_${name}`);
+    const next = await fresh.inputValue();
+    await page.getByRole('button', { name: '过账' }).click();
+    await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('success-page').getByText('新增单据成功').waitFor({ timeout: 20_000 });
+    expect([lines(billNo), lines(next)]).toEqual([[1], [typed.qty]]);
+    expect(faults).toEqual([]);
+    await page.context().close();
+  },
+  180_000,
+);
 
 it('"不加载" leaves the one bill the lost answer saved, and a fresh bill gets the next number', async () => {
   const page = await newTabletPage();

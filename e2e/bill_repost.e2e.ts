@@ -105,9 +105,13 @@ const TAPS: [string, (page: Page, billNo: string) => Promise<void>][] = [
       await prompt(page, '没有收到保存结果').getByRole('button', { name: '稍后再说' }).click();
       const changed = `${billNo.slice(0, -4)}9999`;
       await typeInto(page.getByTestId('bill-home').locator(`input[value="${billNo}"]`), changed);
+      // The save that went out is asked for as it was sent; the number typed since stays.
       await page.getByRole('button', { name: '过账' }).click();
-      await prompt(page, '过账后').getByRole('button', { name: '确定' }).click();
-      await endsSaved(page, billNo);
+      const told = prompt(page, '已按发出时的内容过账');
+      await told.waitFor({ timeout: 20_000 });
+      expect(await told.textContent()).toContain(billNo);
+      await told.getByRole('button', { name: '知道了' }).click();
+      await page.getByTestId('bill-home').locator(`input[value="${changed}"]`).waitFor();
       expect(billsOf(changed)).toBe(0);
     },
   ],

@@ -4,7 +4,7 @@ import type {} from '../e2e-pages/finance_road.tsx';
 import { demoAccount } from '../server/seed.ts';
 import { newTabletPage } from './browser.ts';
 import { signIn } from './demo_login.ts';
-import { openFinance, pickPartner } from './finance_road.ts';
+import { finishPosted, openFinance, pickPartner } from './finance_road.ts';
 import { type OwnServer, startOwnServer } from './own_server.ts';
 import { skipSectionGuide } from './section_guide.ts';
 
@@ -149,5 +149,71 @@ it('the clerk meets the same question before a discount beyond the debt', async 
   await page.getByText(/^优惠¥[\d,.]+超过客户欠款，过账后欠款为¥-[\d,.]+\s*确认过账？$/).waitFor();
   await shot(page, 'clerk_question');
   await page.getByRole('button', { name: '取消' }).last().click();
+  await page.context().close();
+});
+
+it('a receipt of a discount alone: with no bill ticked 应收 reads the discount off and the post asks for money; on a bill it posts and reads the discount', async () => {
+  const page = await openFinance(own.running.url);
+  await newReceipt(page, 'KH00003');
+  // No bill ticked, 优惠 50, no money: what is due is the discount off, as the bar's breakdown says.
+  await page.getByTestId('select-all').click();
+  await expect.poll(() => page.getByTestId('select-all').textContent()).toMatch(/^全选\(0\/\d+张\)$/);
+  await discount(page, '50');
+  await page.getByTestId('number-keyboard').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('amount-due').textContent()).toBe('应收：¥-50');
+  expect(await page.getByTestId('amount-settled').textContent()).toBe('实收：¥0');
+  await page.getByTestId('receivables-detail-button').click();
+  const breakdown = page.getByTestId('receivables-detail');
+  await expect.poll(() => breakdown.innerText()).toMatch(/结算单据\s*¥0\s*优惠\s*¥-50\s*应收\s*¥-50/);
+  await shot(page, 'discount_only_due');
+  await page.keyboard.press('Escape');
+  await breakdown.waitFor({ state: 'detached' });
+  // A discount settling nothing is no receipt: the post asks for money and sends nothing.
+  const receipts = billCount(15);
+  await page.getByTestId('post-button').click();
+  await page.getByText('没有任何收款和结算信息').waitFor();
+  expect(billCount(15)).toBe(receipts);
+
+  // The discount on a bill of its own amount: nothing due, nothing received, and it posts.
+  const bill = page.getByTestId('pending-bill').first();
+  const source = (await bill.innerText()).match(/XS\d+/)?.[0] ?? '';
+  await bill.getByTestId('amount-box').locator('button').click();
+  const input = bill.getByTestId('amount-box').locator('input');
+  await input.selectText();
+  await page.keyboard.type('50');
+  await input.press('Enter');
+  await expect.poll(() => page.getByTestId('amount-due').textContent()).toBe('应收：¥0');
+  await page.getByTestId('post-button').click();
+  const post = page
+    .getByRole('alertdialog')
+    .filter({ hasText: '过账后，应收应付会增加或减少，确认此操作？' });
+  await post.getByRole('button', { name: '确定' }).click();
+  const billNo = await finishPosted(page, 'SK');
+
+  // Its detail: the bill it wrote 50 off and the discount; no figure below 0.
+  await page.getByTestId('finance-page').getByText(billNo, { exact: true }).first().click();
+  const detail = page.getByTestId('finance-detail').last();
+  await detail.getByText('优惠信息').waitFor();
+  await expect.poll(() => detail.innerText()).toMatch(/优惠金额:\s*¥50/);
+  await expect.poll(() => detail.getByTestId('fd-settled-bill').textContent()).toContain(source);
+  expect(await detail.getByTestId('fd-settled-bill').textContent()).toContain('本次收款:¥50');
+  expect(await detail.getByText(/¥-/).count()).toBe(0);
+  await shot(page, 'discount_only_detail');
+  await detail.getByRole('button', { name: '打印' }).click();
+  const canvas = page.locator('[data-testid="print-preview-canvas"][data-drawn]');
+  await canvas.waitFor({ timeout: 20_000 });
+  await shot(page, 'discount_only_print');
+  await page.getByRole('button', { name: '取消' }).click();
+  await canvas.waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await detail.waitFor({ state: 'detached' });
+
+  // The next receipt lists the bill 50 nearer settled and not the receipt: nothing is open on it.
+  await newReceipt(page, 'KH00003');
+  await expect
+    .poll(() => page.getByTestId('pending-bill').filter({ hasText: source }).innerText())
+    .toMatch(/已收：¥[\d,.]+/);
+  expect(await page.getByTestId('pending-bill').filter({ hasText: billNo }).count()).toBe(0);
+  await shot(page, 'discount_only_next');
   await page.context().close();
 });

@@ -149,6 +149,7 @@ export function bulkHistory(data: TenantData, o: HistoryOptions): number {
         debt: m.debt,
         points: m.points,
         storedvalue: m.storedvalue,
+        distotal: m.discount,
         userid: 1,
         created: b.at * 1000,
         guid: null,

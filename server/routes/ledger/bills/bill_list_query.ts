@@ -7,14 +7,22 @@ import type { Db } from '../../../store.ts';
 import { prepared } from '../../shared/prepared.ts';
 import { inIds, whereIn, whereWithin } from '../../shared/where_clauses.ts';
 import { stateText } from './bill_figures.ts';
-import { BILL_TABLE, type BillHead, billDay, HEAD_FIELDS, kindOf, oddNumber } from './bill_store.ts';
+import {
+  BILL_TABLE,
+  type BillHead,
+  BillState,
+  billDay,
+  HEAD_FIELDS,
+  kindOf,
+  oddNumber,
+} from './bill_store.ts';
 import { billsOfWord } from './bill_words.ts';
 import { exactSums, keptListSums } from './list_sums.ts';
 
 type Json = Record<string, unknown>;
 
 /** The counter-bill a red flush makes. */
-export const RED_COUNTER = 1;
+export const RED_COUNTER = BillState.redCounter;
 
 /** The states a list shows (the client's state numbers and labels). */
 export const ShownState = {

@@ -6,7 +6,7 @@
 import Decimal from 'decimal.js';
 import { shopDay, shopToday } from '../../../shop_clock.ts';
 import type { Db } from '../../../store.ts';
-import { mendStoredMoney, moveOpeningCreditLimits } from '../partners/index.ts';
+import { Acc, mendStoredMoney, moveOpeningCreditLimits } from '../partners/index.ts';
 import { createFactTable, keepFactSums, keepStockSums, sum } from '../sums/index.ts';
 import { keepBillFigures } from './bill_figures.ts';
 import { keepListDays, LIST_DAY } from './bill_list_day.ts';
@@ -20,7 +20,7 @@ export { HEAD_AMOUNTS, oddNumber } from './bill_tables.ts';
 export const BILL_TABLE = 'srv_bill';
 
 /** Bill states as the lists show them. */
-export const BillState = { redFlushed: 2, posted: 4, draft: 9 } as const;
+export const BillState = { redCounter: 1, redFlushed: 2, posted: 4, draft: 9 } as const;
 
 export type BillSide = 'buy' | 'sale' | 'stock' | 'finance';
 
@@ -151,6 +151,8 @@ export interface BillHead {
   storedvalue: number;
   userid: number;
   srcbillid: number;
+  /** The whole-bill discount its 优惠 lines gave. */
+  distotal: number;
   /** Kept by `keepBillFigures`: the lines' pieces and cost, the state a list shows, what receipts settled, an order's deposit left. */
   linqty: number;
   lincost: number;
@@ -204,6 +206,7 @@ export function createBillTables(db: Db): void {
     typed && HEAD_SHAPE.columns.some((c) => c.by === 'kept' && c.name !== LIST_DAY && added.has(c.name));
   const addsAdded = shapeTable(db, ADD_SHAPE);
   shapeTable(db, LINE_SHAPE);
+  if (added.has('distotal')) fillDiscounts(db);
   db.exec(`
     CREATE TABLE IF NOT EXISTS srv_billdeposit (
       billid INTEGER NOT NULL, obillid INTEGER NOT NULL, total REAL NOT NULL, PRIMARY KEY (billid, obillid)
@@ -228,6 +231,21 @@ export function createBillTables(db: Db): void {
   moveEditorOpenings(db);
   moveOpeningCreditLimits(db);
   mendStoredMoney(db, addsAdded.has('payaccid'));
+}
+
+/**
+ * Bills saved before the discount had its column: it is their 优惠 lines, and a red
+ * counter-bill's (which keeps no settlement lines) its original's turned.
+ */
+function fillDiscounts(db: Db): void {
+  const discounts = `accid IN (${Acc.payDiscount}, ${Acc.receiveDiscount})`;
+  const given = (id: string) =>
+    `(SELECT round(total(a.total), 6) FROM srv_billadd a WHERE a.billid = ${id} AND a.${discounts})`;
+  db.exec(`UPDATE ${BILL_TABLE} SET distotal = CASE
+      WHEN state = ${BillState.redCounter} AND json_valid(body) AND json_type(body, '$.LinkID') IN ('integer', 'real')
+        THEN -${given("CAST(json_extract(body, '$.LinkID') AS INTEGER)")}
+      ELSE ${given(`${BILL_TABLE}.billid`)} END
+    WHERE state = ${BillState.redCounter} OR billid IN (SELECT billid FROM srv_billadd WHERE ${discounts})`);
 }
 
 const tableExists = (db: Db, name: string) =>

@@ -74,6 +74,9 @@ const HEAD = [
   c('depleft', 'REAL NOT NULL DEFAULT 0', 'kept', 'own', true),
   // The business day the list row shows, "yyyy-MM-dd" (bill_list_day.ts); null where the date names none.
   c('listday', 'TEXT', 'kept', 'own', true),
+  // The whole-bill discount (its 优惠 settlement lines): the other figures cannot give it back,
+  // as a fee or a taken deposit moves the receivable beside it.
+  c('distotal', 'REAL NOT NULL DEFAULT 0', 'write', 'negate', true),
 ] as const;
 
 const LINE = [
@@ -135,7 +138,7 @@ export const HEAD_AMOUNTS: Record<string, (b: string) => string> = {
       THEN round(${b}paid + CASE WHEN ${turnedDebt(b)} THEN -${b}debt ELSE ${b}debt END, 6) ELSE ${b}paid END)`,
   needtotal: (b) => `${b}receivable`,
   selfchktotal: (b) => `round(${b}paid + ${b}chked, 6)`,
-  distotal: (b) => `round(${b}goodstotal - ${b}receivable, 6)`,
+  distotal: (b) => `${b}distotal`,
 };
 
 /** A number of more than digits and capital letters, over the head `b` (given as "b."). */

@@ -133,6 +133,8 @@ export interface Money
   extends Pick<BillHead, 'goodstotal' | 'receivable' | 'paid' | 'debt' | 'points' | 'storedvalue'> {
   adds: SettleLine[];
   deposits: Map<number, number>;
+  /** The whole-bill discount: its 优惠 lines. */
+  discount: number;
 }
 
 /** The bill's money as the server counts it, from its lines. */
@@ -194,7 +196,7 @@ export function billMoney(
   // Stored value pays for a sale or a receipt; a return's is money back to the customer.
   const storedTotal = sum(adds.filter((a) => a.accid === Acc.storedValue).map((a) => a.total));
   const storedvalue = kind.type === 6 ? storedTotal : -storedTotal;
-  return { goodstotal, receivable, paid, debt, points, storedvalue, adds, deposits };
+  return { goodstotal, receivable, paid, debt, points, storedvalue, adds, deposits, discount };
 }
 
 /** The goods lines of the body, in base units; a message when one is not a line. */
@@ -340,6 +342,7 @@ export class BillSaves {
       debt: m.debt,
       points,
       storedvalue: m.storedvalue,
+      distotal: m.discount,
       // A draft saved again stays its creator's.
       userid: old?.userid ?? r.userid,
       srcbillid: Math.max(0, int(body.SrcBillID)),

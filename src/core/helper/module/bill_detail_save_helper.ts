@@ -186,7 +186,7 @@ const contextGuids = new WeakMap<object, string>();
 
 /** Told when a save goes out and when an answer (a refusal too) comes back for it. */
 export interface SaveWatch {
-  sending(guid: string): Promise<void>;
+  sending(guid: string, body: Record<string, unknown>): Promise<void>;
   answered(): Promise<void>;
 }
 
@@ -387,7 +387,7 @@ export class BillDetailSaveHelper {
       ['redbillid', redBillId],
       ...Object.entries(checks),
     );
-    await opts.watch?.sending(bill.guid);
+    await opts.watch?.sending(bill.guid, bill.toJson());
     try {
       // The prompt covers the request only: the saved bill is the server's answer, and the screens
       // after a save show it from there. The local copy catches up behind them (the completion page

@@ -24,6 +24,57 @@ export interface KeptSave {
   /** 1 draft, 2 post, as the save's "savetype". */
   saveType: 1 | 2;
   redBillId: number;
+  /** The save body as it went out: a bill changed since is not what that save asked for. */
+  body?: JsonObject;
+}
+
+/**
+ * What the trader types of a save body, by list: the rest (the partner's debt and points, a
+ * line's stock and cost) is read again after a save and moves with it.
+ */
+const LINE = [
+  'StoreID',
+  'GoodsID',
+  'SkuID',
+  'Qty',
+  'Price',
+  'Discount',
+  'Total',
+  'ZPFlag',
+  'GoodsRemarks',
+  'OBillID',
+];
+const MONEY = ['AccID', 'Total', 'SettleType', 'PayAccID', 'Points', 'Remarks'];
+const TYPED: Record<string, readonly string[] | null> = {
+  BillNO: null,
+  BillDate: null,
+  CustID: null,
+  SupID: null,
+  StoreID: null,
+  InStoreID: null,
+  EmpID: null,
+  ShopID: null,
+  Remarks: null,
+  Addr: null,
+  GoodsList: LINE,
+  AdditionalList: MONEY,
+  FeeDetailList: MONEY,
+  InComeDetailList: MONEY,
+  OrderTotalList: ['OBillID', 'Total'],
+};
+const picked = (v: unknown, keys: readonly string[]) =>
+  v && typeof v === 'object' ? keys.map((k) => (v as JsonObject)[k] ?? null) : null;
+const typedOf = (body: JsonObject) =>
+  JSON.stringify(
+    Object.entries(TYPED).map(([key, inner]) => {
+      const v = body[key] ?? null;
+      return inner && Array.isArray(v) ? v.map((e) => picked(e, inner)) : v;
+    }),
+  );
+
+/** Whether the bill was changed after its save went out (the save's answer never came). */
+export function changedSince(save: KeptSave, now: JsonObject): boolean {
+  return save.body !== undefined && typedOf(save.body) !== typedOf(now);
 }
 
 /** A kept bill, with the save it was sent in when that save's answer never came. */
@@ -37,7 +88,13 @@ const SAVE_KEY = 'keptSave';
 function keptSaveOf(stored: JsonObject): KeptSave | null {
   const v = stored[SAVE_KEY] as Partial<KeptSave> | undefined;
   if (!v || typeof v.guid !== 'string' || v.guid === '') return null;
-  return { guid: v.guid, saveType: v.saveType === 1 ? 1 : 2, redBillId: Number(v.redBillId) || 0 };
+  const body = v.body;
+  return {
+    guid: v.guid,
+    saveType: v.saveType === 1 ? 1 : 2,
+    redBillId: Number(v.redBillId) || 0,
+    ...(body && typeof body === 'object' && !Array.isArray(body) ? { body } : {}),
+  };
 }
 
 export interface KeptBillSource {
@@ -64,6 +121,11 @@ export class BillKeeper {
       () => this.keeping && source.hasData(),
       () => this.write(),
     );
+  }
+
+  /** The save sent and not yet answered, if any. */
+  get outSave(): KeptSave | null {
+    return this.sent;
   }
 
   /** Names the bill the editor opened; nothing is written before `start`. */
@@ -99,15 +161,18 @@ export class BillKeeper {
 
   /**
    * Writes the bill each second once it differs from what the editor opened with: an untouched
-   * new bill (its defaults alone) or an unchanged saved bill is not kept.
+   * new bill (its defaults alone) or an unchanged saved bill is not kept, unless `unsaved`.
    */
-  start(): void {
+  start(opts: { unsaved?: boolean } = {}): void {
     this.keeping = true;
     const generation = this.generation;
-    this.opened = this.source.bill().then(
-      (b) => (generation === this.generation ? JSON.stringify(b) : ''),
-      () => '',
-    );
+    // A bill that opens holding what was never saved is kept from its first tick.
+    this.opened = opts.unsaved
+      ? Promise.resolve('')
+      : this.source.bill().then(
+          (b) => (generation === this.generation ? JSON.stringify(b) : ''),
+          () => '',
+        );
     this.ticker.startSaveInstanceState();
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { FakeFrameworkServices } from '../../../../kit/tamber_kit/framework/framework_services_test_support.ts';
-import { BillKeeper, keptBillKey } from './bill_keeper.ts';
+import { BillKeeper, changedSince, keptBillKey } from './bill_keeper.ts';
 
 // The kept copy of a bill while its save is out: written with the guid the moment it leaves,
 // so a reload can ask for that save; any answer makes it a plain unsaved bill again.
@@ -50,4 +50,30 @@ it.each([
   const stored = services.local.get(key);
   expect(stored !== undefined && stored !== null).toBe(stays);
   if (stays) expect(stored).not.toHaveProperty('keptSave');
+});
+
+// A bill changed after its save went out is not that save; what the device reads back after a
+// save (the partner's debt and points, a line's stock) is no change of the trader's.
+const SENT = {
+  BillNO: 'XS0065',
+  CustID: 3,
+  DebtTotal: 120,
+  Points: 8,
+  GoodsList: [{ GoodsID: 1, SkuID: 0, Qty: 1, Price: 10, Total: 10, StockQty: 40 }],
+  AdditionalList: [{ AccID: 1, Total: 10 }],
+};
+const line = SENT.GoodsList[0];
+it.each<[string, Record<string, unknown>, boolean]>([
+  ['as sent', SENT, false],
+  [
+    'with its debt, points and stock read again',
+    { ...SENT, DebtTotal: 130, Points: 9, GoodsList: [{ ...line, StockQty: 39 }] },
+    false,
+  ],
+  ['with a quantity typed', { ...SENT, GoodsList: [{ ...line, Qty: 2, Total: 20 }] }, true],
+  ['with a price typed', { ...SENT, GoodsList: [{ ...line, Price: 9, Total: 9 }] }, true],
+  ['with a payment typed', { ...SENT, AdditionalList: [{ AccID: 1, Total: 8 }] }, true],
+  ['with its number typed', { ...SENT, BillNO: 'XS0099' }, true],
+])('a bill %s: changed since its save went out', (_, now, changed) => {
+  expect(changedSince({ guid: 'g-65', saveType: 2, redBillId: 0, body: SENT }, now)).toBe(changed);
 });

@@ -2,6 +2,7 @@
 // settlement drawer asks for before a scan payment. Each checks the bill first; a failed check
 // or save has told the user why and leaves the bill as it is.
 
+import { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import {
   BillDetailSaveHelper,
   type BillSaveResult,
@@ -13,7 +14,9 @@ import { BillHelper, BillMode, type BillNavigation } from '../../../../core/help
 import { DRAFT_SAVED } from '../../../../core/helper/module/bill_save_warnings.ts';
 import { showNetworkToast } from '../../../../core/http/toast_interceptor.ts';
 import { connectivity } from '../../../../core/platform/connectivity.ts';
+import { frameworkServices } from '../../../../kit/tamber_kit/framework/framework_services.ts';
 import { showToast } from '../../../../kit/toolkit/toast.ts';
+import { changedSince, type KeptSave, keptBillKey } from '../models/bill_keeper.ts';
 import type { BillHomePagePresenter } from './bill_home_page_presenter.ts';
 
 export const DRAWER_DRAFT_SAVED = '单据已存为草稿';
@@ -36,6 +39,7 @@ export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): P
   // What an offline opening could not read (the number): asked again before the checks.
   await m.refetchMissing({ debt: false });
   const bill = await m.getBillDetail({ needsScore: true });
+  if (await askedChangedSave(p, bill)) return;
   const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
   if (check.result !== ResultType.successed) return;
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.effect, {
@@ -48,7 +52,7 @@ export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): P
 /** The kept copy carries the save while it is out, so a reload asks for it instead of saving anew. */
 function keptSaveWatch(p: BillHomePagePresenter, saveType: 1 | 2, redBillId: number): SaveWatch {
   return {
-    sending: (guid) => p.keeper.sending({ guid, saveType, redBillId }),
+    sending: (guid, body) => p.keeper.sending({ guid, saveType, redBillId, body }),
     answered: () => p.keeper.answered(),
   };
 }
@@ -83,6 +87,10 @@ async function draftSaved(
  * under its guid, as "查看结果" does. Saved before, the server answers that bill and this one
  * ends as that save would have; never saved, it is saved now, once. Otherwise the bill stays in
  * the editor and every later save goes under the same guid.
+ *
+ * Changed after the save went out, the bill is not that save: the guid asks for the body it
+ * was sent with (a saved guid answers only what it first saved), and what was typed since stays
+ * in the editor, unsaved, as `keptTyped` says.
  */
 export async function askKeptSave(
   p: BillHomePagePresenter,
@@ -95,6 +103,7 @@ export async function askKeptSave(
   const m = p.model;
   const saveType = save.saveType === 1 ? BillSaveType.draft : BillSaveType.effect;
   const bill = await m.getBillDetail({ needsScore: saveType === BillSaveType.effect });
+  if (await askedChangedSave(p, bill, save)) return;
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, m.value.billType, saveType, {
     redBillId: save.redBillId,
     watch: keptSaveWatch(p, save.saveType, save.redBillId),
@@ -103,6 +112,72 @@ export async function askKeptSave(
   if (result.result !== ResultType.successed) return;
   if (saveType === BillSaveType.effect) await posted(p, nav, result);
   else await draftSaved(p, result, close);
+}
+
+/**
+ * A save of the bill still out (its answer lost, in the editor or before a reload) when the
+ * bill is no longer what it sent: asked for with the body it went out with, and what was typed
+ * since stays (`keptTyped`). True when it took the tap.
+ */
+async function askedChangedSave(
+  p: BillHomePagePresenter,
+  now: BillDetail,
+  save: KeptSave | null = p.keeper.outSave,
+): Promise<boolean> {
+  const body = save?.body;
+  if (!save || !body || !changedSince(save, now.toJson())) return false;
+  const saveType = save.saveType === 1 ? BillSaveType.draft : BillSaveType.effect;
+  const sent = BillDetail.fromJson(body);
+  const result = await BillDetailSaveHelper.httpSaveBill(
+    p.saveContext,
+    sent,
+    p.model.value.billType,
+    saveType,
+    {
+      redBillId: save.redBillId,
+      watch: keptSaveWatch(p, save.saveType, save.redBillId),
+      askAgain: true,
+    },
+  );
+  if (result.result === ResultType.successed) await keptTyped(p, result, saveType);
+  return true;
+}
+
+export const typedAfterPost = (billNo: string) =>
+  `单据${billNo}已按发出时的内容过账；之后修改的内容已留在新单据中，请核对后再过账`;
+export const TYPED_AFTER_DRAFT = '草稿已按发出时的内容保存；之后修改的内容尚未保存';
+
+/**
+ * The save a restored bill asked for again was taken as it went out; what was typed after it
+ * stays in the editor and on the device: a posted bill's as a new bill of its own (its number
+ * and the partner's debt read afresh), a draft's as that draft, edited. The trader is told so.
+ */
+async function keptTyped(p: BillHomePagePresenter, result: BillSaveResult, saveType: BillSaveType) {
+  const m = p.model;
+  const d = m.value;
+  // The copy no longer carries the save: it was answered.
+  await p.keeper.forget();
+  p.saveContext = {};
+  if (saveType === BillSaveType.effect) {
+    d.billId = 0;
+    d.redBillId = 0;
+    d.billMode = BillMode.billModeAdd;
+    // The posted bill took its number; one typed since is the trader's own.
+    if (d.header.billNo === result.billNo) d.header.billNo = '';
+    d.header.partyDebtUnknown = true;
+    await m.refetchMissing();
+  } else {
+    d.billId = result.billId;
+    d.billMode = BillMode.billModeEdit;
+  }
+  m.notify();
+  p.keeper.bind(keptBillKey(d.billType, d.billId));
+  p.keeper.start({ unsaved: true });
+  await p.keeper.flush();
+  await frameworkServices().showPromptDialog(p.context, {
+    message: saveType === BillSaveType.effect ? typedAfterPost(result.billNo) : TYPED_AFTER_DRAFT,
+    buttons: [{ text: '知道了', bold: true, highlight: true, value: true }],
+  });
 }
 
 /**
@@ -115,6 +190,7 @@ export async function saveDraft(p: BillHomePagePresenter, close: () => void): Pr
   if (!(await online())) return false;
   await m.refetchMissing({ debt: false });
   const bill = await m.getBillDetail({ needsScore: true });
+  if (await askedChangedSave(p, bill)) return false;
   const check = await BillDetailSaveHelper.testCanSubmit(p.saveContext, bill, type);
   if (check.result !== ResultType.successed) return false;
   const result = await BillDetailSaveHelper.httpSaveBill(p.saveContext, bill, type, BillSaveType.draft, {
