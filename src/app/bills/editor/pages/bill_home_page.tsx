@@ -12,7 +12,7 @@ import { OrderModuleHelper } from '../../modules/order_module_helper.tsx';
 import { BillEditorScope, useBillEditor, useKeyboardHidden } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
 import { BillHomePagePresenter, type BillHomePageProps } from '../presenters/bill_home_page_presenter.ts';
-import { askKeptSave } from '../presenters/bill_save_presenter.ts';
+import { BillSavePresenter } from '../presenters/bill_save_presenter.ts';
 import { BillFooterBarWidget } from '../widgets/bill_footer_bar_widget.tsx';
 import { BillGoodsPart } from '../widgets/bill_goods_part.tsx';
 import { BillHeaderBarWidget } from '../widgets/bill_header_bar_widget.tsx';
@@ -61,7 +61,10 @@ export function BillHomePage(props: BillHomePageProps): ReactNode {
     OrderModuleHelper.selectGoods({ rootNavigator: root }, type, goodsId, storeId, { recipientId, counted });
   const nav = useNavigator();
   presenter.askKeptSave = () =>
-    askKeptSave(presenter, billNavigation(nav, presenter.model.value.billType), () => void nav.pop());
+    new BillSavePresenter(presenter).askKeptSave(
+      billNavigation(nav, presenter.model.value.billType),
+      () => void nav.pop(),
+    );
   const keyboardHidden = useKeyboardHidden();
   useEffect(() => installKeyboardWedge(), []);
   return (

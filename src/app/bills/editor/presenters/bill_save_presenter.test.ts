@@ -7,7 +7,7 @@ import {
 import { connectivity } from '../../../../core/platform/connectivity.ts';
 import { setToastSink } from '../../../../kit/toolkit/toast.ts';
 import type { BillHomePagePresenter } from './bill_home_page_presenter.ts';
-import { DRAWER_DRAFT_SAVED, saveDraftForDrawer } from './bill_save_presenter.ts';
+import { BillSavePresenter, DRAWER_DRAFT_SAVED } from './bill_save_presenter.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -31,7 +31,7 @@ it.each([
     model: { value, getBillDetail: async () => ({}) },
     saveContext: {},
   } as unknown as BillHomePagePresenter;
-  expect((await saveDraftForDrawer(p, opts))?.billId).toBe(41);
+  expect((await new BillSavePresenter(p).saveDraftForDrawer(opts))?.billId).toBe(41);
   expect(value.billId).toBe(41);
   expect(shown).toEqual(toasts);
 });

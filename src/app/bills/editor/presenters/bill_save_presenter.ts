@@ -1,6 +1,7 @@
-// The editor's saves: the post of the bottom bar, the draft of the top bar and the draft the
-// settlement drawer asks for before a scan payment. Each checks the bill first; a failed check
-// or save has told the user why and leaves the bill as it is.
+// The editor's saves: the post of the bottom bar, the draft of the top bar, the draft the
+// settlement drawer asks for before a scan payment and the save a restored bill asks again.
+// Each checks the bill first; a failed check or save has told the user why and leaves the bill
+// as it is. The bars draw; `BillSavePresenter` is what they tap.
 
 import { BillDetail } from '../../../../core/entity/bill/bill_detail.ts';
 import {
@@ -32,7 +33,7 @@ async function online(): Promise<boolean> {
   return false;
 }
 
-export async function postBill(p: BillHomePagePresenter, nav: BillNavigation): Promise<void> {
+async function postBill(p: BillHomePagePresenter, nav: BillNavigation): Promise<void> {
   const m = p.model;
   const type = m.value.billType;
   if (!(await online())) return;
@@ -92,11 +93,7 @@ async function draftSaved(
  * was sent with (a saved guid answers only what it first saved), and what was typed since stays
  * in the editor, unsaved, as `keptTyped` says.
  */
-export async function askKeptSave(
-  p: BillHomePagePresenter,
-  nav: BillNavigation,
-  close: () => void,
-): Promise<void> {
+async function askKeptSave(p: BillHomePagePresenter, nav: BillNavigation, close: () => void): Promise<void> {
   const save = p.restoredSave;
   p.restoredSave = null;
   if (!save || !(await online())) return;
@@ -184,7 +181,7 @@ async function keptTyped(p: BillHomePagePresenter, result: BillSaveResult, saveT
  * The top bar's draft. A failed save keeps the editor and its bill as they were, so nothing
  * typed is lost; only a saved draft closes an edited bill or starts the next one.
  */
-export async function saveDraft(p: BillHomePagePresenter, close: () => void): Promise<boolean> {
+async function saveDraft(p: BillHomePagePresenter, close: () => void): Promise<boolean> {
   const m = p.model;
   const type = m.value.billType;
   if (!(await online())) return false;
@@ -202,7 +199,7 @@ export async function saveDraft(p: BillHomePagePresenter, close: () => void): Pr
 }
 
 /** The draft the settlement drawer saves before a scan payment; none when it failed. */
-export async function saveDraftForDrawer(
+async function saveDraftForDrawer(
   p: BillHomePagePresenter,
   opts: { quiet?: boolean } = {},
 ): Promise<BillSaveResult | undefined> {
@@ -215,4 +212,29 @@ export async function saveDraftForDrawer(
   m.value.billId = result.billId;
   if (!opts.quiet) showToast(DRAWER_DRAFT_SAVED);
   return result;
+}
+
+/** The save flow of one editor: the bars and the page call it, the request is the endpoint table's. */
+export class BillSavePresenter {
+  constructor(private readonly editor: BillHomePagePresenter) {}
+
+  /** 过账. */
+  post(nav: BillNavigation): Promise<void> {
+    return postBill(this.editor, nav);
+  }
+
+  /** 存草稿; true when the draft was saved. */
+  saveDraft(close: () => void): Promise<boolean> {
+    return saveDraft(this.editor, close);
+  }
+
+  /** The save still out when the page was reloaded, asked again. */
+  askKeptSave(nav: BillNavigation, close: () => void): Promise<void> {
+    return askKeptSave(this.editor, nav, close);
+  }
+
+  /** The settlement drawer's draft before a scan payment. */
+  saveDraftForDrawer(opts: { quiet?: boolean } = {}): Promise<BillSaveResult | undefined> {
+    return saveDraftForDrawer(this.editor, opts);
+  }
 }

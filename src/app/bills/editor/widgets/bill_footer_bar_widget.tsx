@@ -21,7 +21,7 @@ import { useBillEditor } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
 import { favLimitOf, favRefusal, rabatRefusal } from '../models/bill_whole_rules.ts';
 import { lineRights } from '../models/line_edit_rules.ts';
-import { postBill, saveDraftForDrawer } from '../presenters/bill_save_presenter.ts';
+import { BillSavePresenter } from '../presenters/bill_save_presenter.ts';
 import {
   type BillFooterMenu,
   BillMenuAction,
@@ -174,7 +174,7 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
               amount: data.dueAmount,
               initialLines: data.receipts,
               onSave: (lines) => model.setReceipts(lines),
-              saveBill: (opts) => saveDraftForDrawer(editor, opts),
+              saveBill: (opts) => new BillSavePresenter(editor).saveDraftForDrawer(opts),
               originBillId: data.redBillId,
             }}
           />
@@ -194,7 +194,7 @@ export function BillFooterBarWidget({ keyboardHidden }: { keyboardHidden: boolea
       case BillMenuAction.menuReceive:
         return void receive();
       case BillMenuAction.menuPost:
-        return void guard.run(() => postBill(editor, billNavigation(nav, data.billType)));
+        return void guard.run(() => new BillSavePresenter(editor).post(billNavigation(nav, data.billType)));
     }
   };
 

@@ -26,7 +26,7 @@ import { useBillEditor } from '../models/bill_editor_scope.ts';
 import { BillHomeModel } from '../models/bill_home_model.ts';
 import { CallOrderBillPage } from '../pages/call_order_bill_page.tsx';
 import { CallOrderSelectGoodsPage } from '../pages/call_order_select_goods_page.tsx';
-import { saveDraft } from '../presenters/bill_save_presenter.ts';
+import { BillSavePresenter } from '../presenters/bill_save_presenter.ts';
 import { type TopMenuKey, topMenuEntries } from './bill_bar_rules.ts';
 import { BillExpressDsPage } from './checkout_entries.tsx';
 import { confirmPrompt } from './confirm_prompt.ts';
@@ -111,7 +111,7 @@ export function BillHeaderBarWidget(): ReactNode {
 
   const actions: Record<TopMenuKey, () => unknown> = {
     callOrder: () => callOrder(),
-    draft: () => saveDraft(editor, () => nav.pop()),
+    draft: () => new BillSavePresenter(editor).saveDraft(() => nav.pop()),
     print: async () => {
       // Request failures were toasted by the request layer; the rest is only logged.
       try {
