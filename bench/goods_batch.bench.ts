@@ -1,7 +1,8 @@
 // Label printing of a select-all: `npm run bench goods_batch`, or `tsx bench/goods_batch.bench.ts
 // [--goods N] [--runs R]`. On a generated tenant of N goods: the stand-in's print rows of the
 // whole list (page size 0, what "打印标签" asks for), and on the built app in Chromium, from the
-// tap on "打印标签" after "全选" to the label screen shown with its first goods rows drawn.
+// tap on "打印标签" after "全选" to the label screen shown with its first goods rows drawn, and on
+// to its stocks and prices read (ready to print).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
         await page.getByRole('button', { name: '跳过' }).click();
         await page.getByTestId('goods-table').waitFor({ timeout: 60_000 });
         const times: number[] = [];
+        const whole: number[] = [];
         let handed = 0;
         for (let i = 0; i < runs; i++) {
           await page.getByRole('button', { name: '批量操作' }).click();
@@ -70,6 +72,9 @@ async function main(): Promise<void> {
             () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
           );
           times.push(performance.now() - t);
+          // Stocks, SKU rows and prices come after the rows: the load's indicator goes with them.
+          await screen.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 120_000 });
+          whole.push(performance.now() - t);
           handed = await screen.locator('[data-testid^="label-goods-"]').count();
           await page.goBack();
           await screen.waitFor({ state: 'detached' });
@@ -77,6 +82,9 @@ async function main(): Promise<void> {
         }
         console.log(
           `browser, "打印标签" of a select-all to the label screen: ${times.map(ms).join(', ')} ms (median ${ms(median(times))}); ${handed} goods rows drawn (the list is windowed)`,
+        );
+        console.log(
+          `browser, the same to every price read (ready to print): ${whole.map(ms).join(', ')} ms (median ${ms(median(whole))})`,
         );
       },
       token,

@@ -254,6 +254,33 @@ describe('label prices', () => {
     });
   });
 
+  it('answers a body of many SKUs, some twice and some unknown, as each asked alone, in the order asked', async () => {
+    const pairs = db()
+      .prepare('SELECT goodsid, skuid FROM goodssku ORDER BY goodsid DESC, skuid LIMIT 40')
+      .all() as { goodsid: number; skuid: number }[];
+    const [first] = pairs;
+    if (!first) throw new Error('no SKUs');
+    // A price row holding no figure leaves the goods item's own in its place.
+    db().prepare('INSERT OR REPLACE INTO goodsprice VALUES (?, ?, 2, ?)').run(first.goodsid, first.skuid, '');
+    const asked = [
+      ...pairs.map((p) => ({ GoodsID: p.goodsid, SkuID: p.skuid })),
+      ...pairs.slice(0, 5).map((p) => ({ GoodsID: p.goodsid, SkuID: 0 })),
+      { GoodsID: first.goodsid, SkuID: first.skuid },
+      { GoodsID: 987_654, SkuID: 0 },
+      { GoodsID: first.goodsid, SkuID: 987_654 },
+    ];
+    const alone: Json[] = [];
+    for (const e of asked)
+      alone.push(...((await api(s, s.owner, '/bill/price/newprintprice', [], [e])).RetObject as Json[]));
+    const all = (await api(s, s.owner, '/bill/price/newprintprice', [], asked)).RetObject as Json[];
+    expect(all.length).toBeGreaterThan(asked.length);
+    expect(all).toEqual(alone);
+    const own = db()
+      .prepare('SELECT pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = 0 AND priceid = 2')
+      .get(first.goodsid) as { pricevalue: string };
+    expect(all.find((r) => r.SkuID === first.skuid && r.PriceID === 2)?.Price).toBe(Number(own.pricevalue));
+  });
+
   it.each([
     ['the owner', () => s.owner, true],
     ['an operator without the cost right', () => s.bare, false],

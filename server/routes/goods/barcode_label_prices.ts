@@ -13,33 +13,73 @@ const COST_PRICE_ID = 1;
 /** More SKUs than one label run may ask for at once. */
 const MAX_ENTRIES = 20_000;
 
-interface PriceRow {
-  priceid: number;
-  pricevalue: string | null;
+// The unit's and the SKU's own candidate prices of every SKU asked, in one read, the SKU's a
+// level above its unit's; the goods items' own are read once a goods item. A statement per
+// SKU cost a label run of a select-all most of its wait.
+const SKU_CANDIDATES = `
+WITH asked(n, g, s) AS MATERIALIZED (SELECT key, value ->> '$[0]', value ->> '$[1]' FROM json_each(?))
+SELECT a.n, 1, p.priceid, p.pricevalue
+  FROM asked a JOIN sku k ON k.skuid = a.s JOIN sku2price p ON p.goodsid = a.g AND p.sku2id = k.sku2id
+  WHERE k.sku2id <> 0
+UNION ALL
+SELECT a.n, 2, p.priceid, p.pricevalue
+  FROM asked a JOIN goodsprice p ON p.goodsid = a.g AND p.skuid = a.s`;
+const GOODS_OWN =
+  'SELECT goodsid, priceid, pricevalue FROM goodsprice WHERE skuid = 0 AND goodsid IN (SELECT value FROM json_each(?))';
+
+type LabelPrice = { PriceID: number; Price: number };
+
+/** A stored price's figure, or null for a row holding none. */
+function figureOf(text: unknown): number | null {
+  if (text === null || text === '') return null;
+  const v = Number(text);
+  return Number.isFinite(v) ? v : null;
 }
 
-/** The price reader of one request, its statements prepared once. */
-export function labelPriceReader(
-  db: Db,
-): (goodsid: number, skuid: number) => { PriceID: number; Price: number }[] {
-  const own = db.prepare('SELECT priceid, pricevalue FROM goodsprice WHERE goodsid = ? AND skuid = ?');
-  const unitOf = db.prepare('SELECT sku2id FROM sku WHERE skuid = ?');
-  const unit = db.prepare('SELECT priceid, pricevalue FROM sku2price WHERE goodsid = ? AND sku2id = ?');
-  return (goodsid, skuid) => {
-    const sku2 = (unitOf.get(skuid) as { sku2id: number } | undefined)?.sku2id;
-    const lists = [
-      skuid === 0 ? [] : own.all(goodsid, 0),
-      sku2 ? unit.all(goodsid, sku2) : [],
-      own.all(goodsid, skuid),
-    ] as PriceRow[][];
-    const byType = new Map<number, number>();
-    for (const list of lists)
-      for (const r of list) {
-        const v = Number(r.pricevalue);
-        if (r.pricevalue !== null && r.pricevalue !== '' && Number.isFinite(v)) byType.set(r.priceid, v);
-      }
-    return [...byType].sort((a, b) => a[0] - b[0]).map(([PriceID, Price]) => ({ PriceID, Price }));
-  };
+/**
+ * The label prices of each goods SKU asked, in the order asked: one row per price type, by
+ * type, each from the most particular row holding a figure (the SKU's, its unit's, the goods
+ * item's own for a SKU of it).
+ */
+export function labelPricesOf(db: Db, asked: readonly (readonly [number, number])[]): LabelPrice[][] {
+  const goodsOwn = new Map<number, [number, number][]>();
+  const ofSkus = [...new Set(asked.flatMap(([g, s]) => (s === 0 ? [] : [g])))];
+  for (const [g, type, text] of db.prepare(GOODS_OWN).raw().all(JSON.stringify(ofSkus)) as [
+    number,
+    number,
+    unknown,
+  ][]) {
+    const v = figureOf(text);
+    if (v === null) continue;
+    const list = goodsOwn.get(g);
+    if (list) list.push([type, v]);
+    else goodsOwn.set(g, [[type, v]]);
+  }
+  const best = asked.map(([g, s]) => {
+    const byType = new Map<number, [number, number]>();
+    if (s !== 0) for (const [type, v] of goodsOwn.get(g) ?? []) byType.set(type, [0, v]);
+    return byType;
+  });
+  for (const [n, level, type, text] of db.prepare(SKU_CANDIDATES).raw().all(JSON.stringify(asked)) as [
+    number,
+    number,
+    number,
+    unknown,
+  ][]) {
+    const v = figureOf(text);
+    if (v === null) continue;
+    const byType = best[n] as Map<number, [number, number]>;
+    const was = byType.get(type);
+    if (!was || was[0] <= level) byType.set(type, [level, v]);
+  }
+  return best.map((byType) =>
+    [...byType].sort((a, b) => a[0] - b[0]).map(([PriceID, [, Price]]) => ({ PriceID, Price })),
+  );
+}
+
+/** The label prices of one goods SKU. */
+export function labelPriceReader(db: Db): (goodsid: number, skuid: number) => LabelPrice[] {
+  return (goodsid, skuid) => labelPricesOf(db, [[goodsid, skuid]])[0] ?? [];
 }
 
 export function registerBarcodeLabelPrices(router: Router, ctx: RouteContext, tenants: BillTenants): void {
@@ -49,16 +89,19 @@ export function registerBarcodeLabelPrices(router: Router, ctx: RouteContext, te
       if (!Array.isArray(req.body)) return fail(-1, '参数不正确');
       const cost = viewerOf(ctx.store.main, t.data.db, session).cost;
       if (req.body.length > MAX_ENTRIES) return fail(-1, '一次最多查询20000个规格');
-      const prices = labelPriceReader(t.data.db);
-      const out: Record<string, unknown>[] = [];
+      const asked: [number, number][] = [];
       for (const e of req.body as unknown[]) {
         const entry = typeof e === 'object' && e !== null ? (e as Record<string, unknown>) : {};
         const goodsid = entry.GoodsID;
         const skuid = entry.SkuID;
         if (!Number.isSafeInteger(goodsid) || !Number.isSafeInteger(skuid)) return fail(-1, '参数不正确');
-        for (const p of prices(goodsid as number, skuid as number))
-          if (cost || p.PriceID !== COST_PRICE_ID) out.push({ GoodsID: goodsid, SkuID: skuid, ...p });
+        asked.push([goodsid as number, skuid as number]);
       }
+      const out: Record<string, unknown>[] = [];
+      labelPricesOf(t.data.db, asked).forEach((prices, i) => {
+        const [GoodsID, SkuID] = asked[i] as [number, number];
+        for (const p of prices) if (cost || p.PriceID !== COST_PRICE_ID) out.push({ GoodsID, SkuID, ...p });
+      });
       return ok(out);
     }),
   );

@@ -120,24 +120,12 @@ const addFinance = (sums: Record<string, Decimal>, f: FinanceSums) => {
 // the shop's day here.
 const BUCKET = 900;
 
-// The finance bills' figures read only head columns: with them all in one index the sums never
-// read a bill's row, which carries its saved body.
-const indexed = new WeakSet<Db>();
-
-function ensureFinanceIndex(db: Db): void {
-  if (indexed.has(db)) return;
-  db.exec(`CREATE INDEX IF NOT EXISTS srv_bill_finance_figures
-    ON ${BILL_TABLE} (billtype, state, billdate, custid, supid, storeid, debt, paid)`);
-  indexed.add(db);
-}
-
 /**
  * Per shop day: what the side's orders and finance bills moved its partners' debts by (a
  * receipt's or payment's discount in) with the deposits its goods bills took, and the money the
  * receipts collected (the discount aside).
  */
 export function financeDays(db: Db, side: FactSide, filter: Row, viewer: Viewer): Map<string, FinanceSums> {
-  ensureFinanceIndex(db);
   const f = FINANCE[side];
   /** The posted heads `b` of the types the filter and the viewer's stores keep. */
   const scope = (types: readonly number[]) => {

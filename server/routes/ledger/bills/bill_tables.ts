@@ -172,6 +172,10 @@ export const HEAD_SHAPE: TableShape = {
     ),
     // Walked backwards for the newest day first, its bills newest first.
     i('srv_bill_by_listday', 'billtype, listday, billid'),
+    // The business figures' finance sums read only these head columns, never a bill's row with
+    // its saved body. Made with the table, not by the first read: on a file of 100 000 bills that
+    // read (the dashboard's first after a start) built it for 134 ms.
+    i('srv_bill_finance_figures', 'billtype, state, billdate, custid, supid, storeid, debt, paid'),
   ],
 };
 

@@ -216,14 +216,18 @@ export class NormalEditGoodsParams {
     if (skus && skus.length > 0) {
       const rank = (s: Sku) => getSkuKeySort(convertSkuKey(s.skuType?.SKUKey));
       // Rows are kept in axis order, so the sort is only needed the first time.
-      if (skus.some((s, i) => i > 0 && rank(skus[i - 1] as Sku) < rank(s)))
-        skus.sort((a, b) => rank(b) - rank(a));
+      for (let i = 1; i < skus.length; i++)
+        if (rank(skus[i - 1] as Sku) < rank(skus[i] as Sku)) {
+          skus.sort((a, b) => rank(b) - rank(a));
+          break;
+        }
       for (const s of skus) {
         const at = AXIS_INDEX[s.skuType?.SKUKey ?? ''];
         if (at !== undefined) ids[at] = s.SID;
       }
     }
-    return skuIdString([...ids, unitPart]);
+    // A draft writes one a row, tens of thousands: the text is put together without a list.
+    return `${ids[0] ?? 0}_${ids[1] ?? 0}_${ids[2] ?? 0}_${ids[3] ?? 0}_${unitPart}`;
   }
 
   private convertedSkus(): GoodsSelectSku {
@@ -239,18 +243,33 @@ export class NormalEditGoodsParams {
 
   private convertedBoundPrices(): BoundPriceSimple[] {
     const entries = new Map<string, BoundPriceSimple>();
+    // Tens of thousands of rows share a few units and a few figures (a unified price fills
+    // every row): each unit is checked and each text read once a conversion.
+    const invalid = new Map<Unit, boolean>();
+    const figures = new Map<string, number>();
     for (const row of this.goodsPrices ?? []) {
-      if (!row.isValid || this.isInvalidUnit(row.unit)) continue;
+      const prices: GoodsPriceSimple[] = [];
+      for (const a of row.amounts ?? []) {
+        if (!a.isValid) continue;
+        const text = a.value as string;
+        let figure = figures.get(text);
+        if (figure === undefined) {
+          figure = maths.parseDouble(text);
+          figures.set(text, figure);
+        }
+        prices.push(new GoodsPriceSimple({ PriceID: a.priceType?.priceID ?? null, PriceValue: figure }));
+      }
+      // A row without any valid amount is not written.
+      if (prices.length === 0) continue;
+      if (row.unit !== null) {
+        let out = invalid.get(row.unit);
+        if (out === undefined) {
+          out = this.isInvalidUnit(row.unit);
+          invalid.set(row.unit, out);
+        }
+        if (out) continue;
+      }
       const key = this.skusToSkuIdsStr(row.skus, row.unit);
-      const prices = (row.amounts ?? [])
-        .filter((a) => a.isValid)
-        .map(
-          (a) =>
-            new GoodsPriceSimple({
-              PriceID: a.priceType?.priceID ?? null,
-              PriceValue: maths.parseDouble(a.value),
-            }),
-        );
       entries.set(key, new BoundPriceSimple({ SKUIDStr: key, GoodsPriceSimpleList: prices }));
     }
     if (this.stockEarlyWarnings !== null) {

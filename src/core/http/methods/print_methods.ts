@@ -152,9 +152,11 @@ export const printMethods = {
   getLabelPrintPrices: endpoint<[ReadonlyMap<number, readonly number[]>], Record<string, unknown>[]>(1, {
     verb: 'POST',
     path: '/bill/price/newprintprice',
+    // Written here as its text: the general encoder took longer than the server's read of a
+    // select-all's thousands of pairs.
     body: (skus) =>
-      [...skus].flatMap(([goodsId, skuIds]) =>
-        skuIds.map((skuId) => entries(['GoodsID', goodsId], ['SkuID', skuId])),
+      JSON.stringify(
+        [...skus].flatMap(([goodsId, skuIds]) => skuIds.map((skuId) => ({ GoodsID: goodsId, SkuID: skuId }))),
       ),
     decode: (data) => {
       if (!Array.isArray(data))

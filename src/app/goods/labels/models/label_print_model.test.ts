@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LabelPrintGoods } from '../../../../core/entity/goods/label_print.ts';
 import { BarcodeValue } from '../../../../core/enums/barcode_programme_item.ts';
 import { PrintResult } from '../../../../core/print_channel/entity/print_result.ts';
@@ -137,6 +137,27 @@ describe('LabelPrintModel', () => {
     release();
     await slow;
     expect(m.goods.map((g) => g.goodsId)).toEqual([CUP]);
+  });
+
+  it('lists the goods while their prices are read; the price filter and a print wait for them', async () => {
+    const m = new LabelPrintModel();
+    m.setAdvancedQuery(true, false);
+    let release = () => {};
+    env.shop.priceGate = new Promise((r) => {
+      release = r;
+    });
+    const load = m.refreshGoods([SHIRT, CUP], null);
+    await vi.waitFor(() => expect(m.goods.map((g) => g.goodsId)).toEqual([SHIRT, CUP]));
+    expect(shown(goodsOf(m, SHIRT))).toHaveLength(3);
+    const print = m.printing();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(env.shop.printed).toEqual([]);
+    release();
+    await Promise.all([load, print]);
+    // Priced now: the cup has none and leaves the list; the shirt keeps its priced barcodes.
+    expect(m.goods.map((g) => g.goodsId)).toEqual([SHIRT]);
+    expect(shown(goodsOf(m, SHIRT)).map((b) => b[0])).toEqual(['CMP-11', 'CMP-13']);
+    expect(env.shop.printed).toEqual([[SHIRT]]);
   });
 
   it.each([

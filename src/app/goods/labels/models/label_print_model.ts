@@ -63,6 +63,10 @@ export class LabelPrintModel extends ChangeNotifier {
   private pressedTest = false;
   /** The latest load: a load that a later one overtook takes nothing over. */
   private loads = 0;
+  /** The latest load to its stocks, SKU rows and prices, which a print waits for. */
+  private whole: Promise<void> = Promise.resolve();
+  /** Whether stocks and prices are read: till then the filters on them leave every row in. */
+  private complete = true;
 
   get goods(): readonly LabelPrintGoods[] {
     return Object.freeze([...this.goodsMap.values()]);
@@ -92,8 +96,17 @@ export class LabelPrintModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async refreshGoods(goodsIds: readonly number[], counts: SkuCountMap | null): Promise<void> {
-    const load = ++this.loads;
+  refreshGoods(goodsIds: readonly number[], counts: SkuCountMap | null): Promise<void> {
+    const read = this.readGoods(++this.loads, goodsIds, counts);
+    this.whole = read;
+    return read;
+  }
+
+  private async readGoods(
+    load: number,
+    goodsIds: readonly number[],
+    counts: SkuCountMap | null,
+  ): Promise<void> {
     const s = labelPrintServices.current;
     await s.incrementUpdate();
     const rows = await s.goodsRows(goodsIds);
@@ -106,7 +119,36 @@ export class LabelPrintModel extends ChangeNotifier {
       skuInfos: new Map(),
       prices: new Map(),
     };
-    for (const r of await s.comparisons(goodsIds)) {
+    if (counts) for (const [id, m] of counts) loaded.skuInfos.set(id, new Map(m));
+    // Every goods item's SKUs, types and stocks in a read each: one by one, a select-all of
+    // thousands waited for four round trips to the database's worker per goods item.
+    const ids = rows.map((row) => intOf(row.goodsid));
+    const copied = await s.skuIds(ids.filter((id) => !counts?.get(id)));
+    // A count map without this goods item gives its SKUs of the local copy.
+    const idsOf = (id: number) => {
+      const given = counts?.get(id);
+      return given ? [...given.keys()] : (copied.get(id) ?? []);
+    };
+    // The goods item's own barcode is labelled as SKU 0, so its price is asked for as well:
+    // without it the label of an item in colours and sizes read "售价：0".
+    const skuIds = new Map<number, number[]>();
+    rows.forEach((row, i) => {
+      const id = ids[i] as number;
+      const own = idsOf(id);
+      skuIds.set(id, textOf(row.barcode) !== '' && !own.includes(0) ? [...own, 0] : own);
+    });
+    // The list shows once its goods' barcodes and SKU types are read; stocks, SKU rows and
+    // prices follow (the server reads the prices meanwhile), and a print waits for them.
+    const listed = Promise.all([s.comparisons(goodsIds), s.skuTypes(goodsIds)]);
+    const rest = Promise.all([
+      s.stocks(goodsIds),
+      s.skus([...new Set(ids.flatMap(idsOf))]),
+      s.prices(skuIds),
+    ]);
+    // Awaited below; marked handled here in case the list's reads fail first.
+    rest.catch(() => undefined);
+    const [comparisons, types] = await listed;
+    for (const r of comparisons) {
       const id = intOf(r.goodsid);
       const list = loaded.comparisons.get(id) ?? [];
       loaded.comparisons.set(id, list);
@@ -114,32 +156,25 @@ export class LabelPrintModel extends ChangeNotifier {
       if (only && !only.has(intOf(r.skuid))) continue;
       list.push(r);
     }
-    if (counts) for (const [id, m] of counts) loaded.skuInfos.set(id, new Map(m));
-    const skuIds = new Map<number, number[]>();
-    // Every goods item's SKUs, types and stocks in a read each: one by one, a select-all of
-    // thousands waited for four round trips to the database's worker per goods item.
-    const ids = rows.map((row) => intOf(row.goodsid));
-    const asked = ids.filter((id) => !counts?.get(id));
-    const [copied, types, stocks] = await Promise.all([
-      s.skuIds(asked),
-      s.skuTypes(goodsIds),
-      s.stocks(goodsIds),
-    ]);
-    // A count map without this goods item gives its SKUs of the local copy.
-    const idsOf = (id: number) => {
-      const given = counts?.get(id);
-      return given ? [...given.keys()] : (copied.get(id) ?? []);
-    };
-    // Each SKU's row with its place in the answer: a goods item's rows keep the answer's order.
-    const skuRows = new Map<number, [number, Row]>();
-    (await s.skus([...new Set(ids.flatMap(idsOf))])).forEach((r, at) => {
-      skuRows.set(intOf(r.skuid), [at, r]);
-    });
     rows.forEach((row, i) => {
       const id = ids[i] as number;
       loaded.goodsRows.set(id, row);
-      const own = idsOf(id);
-      const skus = [...new Set(own)]
+      const keys = (types.get(id) ?? []).map((t) => convertSkuKey(t.SKUKey)).filter((k): k is SkuKey => !!k);
+      loaded.skuKeys.set(id, keys);
+    });
+    if (load === this.loads) {
+      Object.assign(this, { ...loaded, skuRows: new Map(), skuStocks: new Map(), prices: new Map() });
+      this.complete = false;
+      this.refreshWithQuery();
+    }
+    const [stocks, skuAnswer, answer] = await rest;
+    // Each SKU's row with its place in the answer: a goods item's rows keep the answer's order.
+    const skuRows = new Map<number, [number, Row]>();
+    skuAnswer.forEach((r, at) => {
+      skuRows.set(intOf(r.skuid), [at, r]);
+    });
+    for (const id of ids) {
+      const skus = [...new Set(idsOf(id))]
         .flatMap((sku) => {
           const r = skuRows.get(sku);
           return r ? [r] : [];
@@ -147,14 +182,8 @@ export class LabelPrintModel extends ChangeNotifier {
         .sort((a, b) => a[0] - b[0])
         .map(([, r]) => r);
       if (skus.length > 0) loaded.skuRows.set(id, skus);
-      const keys = (types.get(id) ?? []).map((t) => convertSkuKey(t.SKUKey)).filter((k): k is SkuKey => !!k);
-      loaded.skuKeys.set(id, keys);
       loaded.skuStocks.set(id, new Map((stocks.get(id) ?? []).map((r) => [intOf(r.skuid), r])));
-      // The goods item's own barcode is labelled as SKU 0, so its price is asked for as well:
-      // without it the label of an item in colours and sizes read "售价：0".
-      skuIds.set(id, textOf(row.barcode) !== '' && !own.includes(0) ? [...own, 0] : own);
-    });
-    const answer = await s.prices(skuIds);
+    }
     for (const r of answer) {
       const goods = loaded.prices.get(intOf(r.GoodsID)) ?? new Map<number, Map<number, number>>();
       loaded.prices.set(intOf(r.GoodsID), goods);
@@ -164,6 +193,7 @@ export class LabelPrintModel extends ChangeNotifier {
     }
     if (load !== this.loads) return;
     Object.assign(this, loaded);
+    this.complete = true;
     this.refreshWithQuery();
   }
 
@@ -196,7 +226,7 @@ export class LabelPrintModel extends ChangeNotifier {
             );
         }
       const keys = this.skuKeys.get(id) ?? [];
-      if (keys.length === 0 && !this.showNoPrice && this.skuPrice(id, 0) <= 0) continue;
+      if (keys.length === 0 && !this.showNoPrice && this.complete && this.skuPrice(id, 0) <= 0) continue;
       const goods = new LabelPrintGoods(
         id,
         own,
@@ -216,6 +246,7 @@ export class LabelPrintModel extends ChangeNotifier {
         const was = before.get(b.key);
         b.isSelected = was ? was.isSelected : true;
         b.count = was ? was.count : (this.copies(id, b.skuId) ?? 1);
+        if (!this.complete) return true;
         if (!this.showNoStock && numOf(this.skuStocks.get(id)?.get(b.skuId)?.baseqty) <= 0) return false;
         if (!this.showNoPrice && this.skuPrice(id, b.skuId) <= 0) return false;
         return true;
@@ -359,6 +390,7 @@ export class LabelPrintModel extends ChangeNotifier {
     const s = labelPrintServices.current;
     const fw = frameworkServices();
     try {
+      await this.whole;
       const result = await s.printLabel(this.goodsMap, this.skuRows, this.prices, this.storehouse);
       if (result.code !== PRINTED && result.code !== CANCELLED && result.code !== REFUSED && result.message)
         fw.showToast(result.message);

@@ -20,3 +20,34 @@ it.each([
   expect(asked).toEqual(sizes);
   expect(answer.map((r) => r.SkuID)).toEqual([...Array(count).keys()]);
 });
+
+it('keeps a few parts in flight and the answers in the order asked when later parts answer first', async () => {
+  const skus = new Map(
+    [...Array(6000).keys()].map((i) => [i + 1, [i * 10, i * 10 + 1, i * 10 + 2]] as const),
+  );
+  let inFlight = 0;
+  let most = 0;
+  let left = 4;
+  const answer = await pricesInParts(skus, async (part) => {
+    inFlight++;
+    most = Math.max(most, inFlight);
+    // The earlier a part, the later its answer.
+    await new Promise((r) => setTimeout(r, 5 * left--));
+    inFlight--;
+    return [...part].flatMap(([goodsId, ids]) => ids.map((skuId) => ({ GoodsID: goodsId, SkuID: skuId })));
+  });
+  expect(most).toBe(3);
+  expect(answer.map((r) => r.SkuID)).toEqual([...skus.values()].flat());
+});
+
+it('gives up on the first part refused, asking no more', async () => {
+  const skus = new Map([...Array(20_000).keys()].map((i) => [i + 1, [i]] as const));
+  let asked = 0;
+  await expect(
+    pricesInParts(skus, async () => {
+      asked++;
+      throw new Error('请求内容条目过多');
+    }),
+  ).rejects.toThrow('请求内容条目过多');
+  expect(asked).toBe(3);
+});

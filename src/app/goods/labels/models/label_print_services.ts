@@ -42,7 +42,10 @@ const intOf = (v: unknown): number => {
  */
 const PRICES_AT_ONCE = 5000;
 
-/** The prices of every SKU, asked part by part, the answers in the order asked. */
+/** Parts asked at once: the server reads one while the answer of another is decoded here. */
+const PARTS_IN_FLIGHT = 3;
+
+/** The prices of every SKU, asked part by part, a few at a time, the answers in the order asked. */
 export async function pricesInParts(
   skus: ReadonlyMap<number, readonly number[]>,
   ask: (part: ReadonlyMap<number, readonly number[]>) => Promise<Record<string, unknown>[]> = (part) =>
@@ -50,14 +53,33 @@ export async function pricesInParts(
 ): Promise<Record<string, unknown>[]> {
   const pairs = [...skus].flatMap(([goodsId, skuIds]) => skuIds.map((skuId) => [goodsId, skuId] as const));
   if (pairs.length <= PRICES_AT_ONCE) return ask(skus);
-  const out: Record<string, unknown>[] = [];
+  const parts: Map<number, number[]>[] = [];
   for (let at = 0; at < pairs.length; at += PRICES_AT_ONCE) {
     const part = new Map<number, number[]>();
-    for (const [goodsId, skuId] of pairs.slice(at, at + PRICES_AT_ONCE))
-      part.set(goodsId, [...(part.get(goodsId) ?? []), skuId]);
-    out.push(...(await ask(part)));
+    for (const [goodsId, skuId] of pairs.slice(at, at + PRICES_AT_ONCE)) {
+      const list = part.get(goodsId);
+      if (list) list.push(skuId);
+      else part.set(goodsId, [skuId]);
+    }
+    parts.push(part);
   }
-  return out;
+  const answers: Record<string, unknown>[][] = [];
+  let next = 0;
+  let failed = false;
+  const asker = async () => {
+    while (!failed && next < parts.length) {
+      const i = next++;
+      try {
+        answers[i] = await ask(parts[i] as Map<number, number[]>);
+      } catch (e) {
+        // The other askers stop at their next part: the whole answer is lost anyway.
+        failed = true;
+        throw e;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PARTS_IN_FLIGHT, parts.length) }, asker));
+  return answers.flat();
 }
 
 /** Rows grouped by their goods id, in the order read. */

@@ -7,7 +7,7 @@ import { PrintModel } from '../../../print_channel/entity/print_model.ts';
 import { PrinterBean } from '../../../print_channel/entity/printer_bean.ts';
 import type { Row } from '../sql_driver.ts';
 import { AccountQueries } from './account_queries.ts';
-import { escapeLike, intOf, likeSql, placeholders, runShared } from './sql_parts.ts';
+import { escapeLike, intOf, likeSql, runShared } from './sql_parts.ts';
 
 const run = runShared;
 
@@ -41,8 +41,8 @@ export class PrintQueries extends AccountQueries {
   static async getLabelPrintGoods(ids: readonly number[]): Promise<Row[]> {
     if (ids.length === 0) return [];
     return run(
-      `SELECT goodsid, goodsname, goodscode, barcode, goodsunit, barplanid FROM goods WHERE goodsid IN ${placeholders(ids.length)}`,
-      [...ids],
+      'SELECT goodsid, goodsname, goodscode, barcode, goodsunit, barplanid FROM goods WHERE goodsid IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(ids)],
     );
   }
 
@@ -82,9 +82,11 @@ export class PrintQueries extends AccountQueries {
 
   static async getLabelPrintBarcodeWithComparison(ids: readonly number[]): Promise<Row[]> {
     if (ids.length === 0) return [];
-    return run(`SELECT goodsid, skuid, barcode FROM goodsbar WHERE goodsid IN ${placeholders(ids.length)}`, [
-      ...ids,
-    ]);
+    // A select-all passes SQLite's bound of parameters a statement takes.
+    return run(
+      'SELECT goodsid, skuid, barcode FROM goodsbar WHERE goodsid IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(ids)],
+    );
   }
 
   /** The stored label template, or the 40 × 30 label without page or elements. */
