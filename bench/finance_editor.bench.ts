@@ -1,9 +1,10 @@
 // Finance editor benchmark: `npm run bench finance_editor`, or `tsx bench/finance_editor.bench.ts
 // [--customers N] [--bills B] [--runs R]`; the browser half needs the test build.
 // A tenant of 50 000 customers, one of them with 300 open sale bills: the receipt editor's
-// recipient search per keystroke (target p95 100 ms) and that customer's new receipt set-up
-// (target 800 ms), in Node (better-sqlite3, the server's answers called directly) and in the
-// browser driver (sqlite-wasm in Chromium, the set-up over HTTP to the stand-in).
+// recipient search per keystroke to the first page its chooser shows (target p95 100 ms) and
+// that customer's new receipt set-up (target 800 ms), in Node (better-sqlite3, the server's
+// answers called directly) and in the browser driver (sqlite-wasm in Chromium, the set-up over
+// HTTP to the stand-in).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { openBillJson, openBills } from '../server/routes/ledger/saves/finance_r
 import { demoAccount } from '../server/seed.ts';
 import { EditFinanceReceivablesOrderModel } from '../src/app/finance/editor/models/edit_finance_receipt_payment_order_model.ts';
 import type { FinanceEditorApi } from '../src/app/finance/editor/models/finance_editor_api.ts';
+import { pageSize } from '../src/app/shared/widgets/global/selectable_selector_rules.ts';
 import { BillDetail } from '../src/core/entity/bill/bill_detail.ts';
 import { PendingReceiptPaymentOrder } from '../src/core/entity/finance/finance_records.ts';
 import { DatabaseHelper } from '../src/core/helper/database_helper.ts';
@@ -91,14 +93,15 @@ try {
   const texts = [...byName, ...prefixes(code)];
 
   const model = new EditFinanceReceivablesOrderModel();
-  await model.getRecipients(texts[0]);
+  const firstPage = { beforeId: null, limit: pageSize(0) };
+  await model.getRecipients(texts[0], firstPage);
   const keys: number[] = [];
   const matched: number[] = [];
   for (const t of texts) matched.push((await model.getRecipients(t)).length);
   for (let r = 0; r < runs; r++) {
     for (const t of texts) {
       const started = performance.now();
-      await model.getRecipients(t);
+      await model.getRecipients(t, firstPage);
       keys.push(performance.now() - started);
     }
   }
@@ -138,12 +141,12 @@ try {
     () => window.korvoFinance !== undefined,
     (page) =>
       page.evaluate(
-        async ([t, c, n]) => {
+        async ([t, c, n, l]) => {
           const b = window.korvoFinance?.bench;
           if (!b) return null;
-          return { keys: await b.recipientKeystrokes(t, n), setup: await b.receiptSetup(c, n) };
+          return { keys: await b.recipientKeystrokes(t, n, l), setup: await b.receiptSetup(c, n) };
         },
-        [texts, CUSTOMER, runs] as const,
+        [texts, CUSTOMER, runs, pageSize(0)] as const,
       ),
   );
   await running.close();
@@ -164,7 +167,7 @@ try {
     console.log(
       `| ${label} | 100 (p95) | ${cell(xs, p95)} / ${cell(xs, median)} | ${cell(w, p95)} / ${cell(w, median)} |`,
     );
-  figureRow('recipient search per keystroke, p95 / median', keys, web?.keys);
+  figureRow(`recipient search per keystroke to its first ${pageSize(0)} rows, p95 / median`, keys, web?.keys);
   figureRow(`typing the name "${name}"`, part(keys, true), part(web?.keys, true));
   figureRow(`typing the code "${code}"`, part(keys, false), part(web?.keys, false));
   console.log(

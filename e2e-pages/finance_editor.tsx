@@ -77,15 +77,19 @@ const korvoFinance = {
   },
   saveCostDraft: () => save(cost, BillSaveType.draft),
   bench: {
-    /** Each keystroke's recipient search, in milliseconds, `runs` times over the typed texts. */
-    async recipientKeystrokes(texts: string[], runs: number): Promise<number[]> {
+    /**
+     * Each keystroke's recipient search to its first page of `limit` rows (what the chooser
+     * shows first), in milliseconds, `runs` times over the typed texts.
+     */
+    async recipientKeystrokes(texts: string[], runs: number, limit: number): Promise<number[]> {
       const m = new EditFinanceReceivablesOrderModel();
-      await m.getRecipients(texts[0] ?? '');
+      const page = { beforeId: null, limit };
+      await m.getRecipients(texts[0] ?? '', page);
       const times: number[] = [];
       for (let r = 0; r < runs; r++) {
         for (const t of texts) {
           const started = performance.now();
-          await m.getRecipients(t);
+          await m.getRecipients(t, page);
           times.push(performance.now() - started);
         }
       }

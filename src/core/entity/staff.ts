@@ -67,6 +67,12 @@ export class Recipient implements Selection {
   }
 }
 
+/** A page of a partner search: the rows below the last id shown, at most the limit. */
+export interface RecipientPage {
+  beforeId: number | null;
+  limit: number;
+}
+
 export class RecipientClassify implements Selection {
   constructor(
     public id: number | null,

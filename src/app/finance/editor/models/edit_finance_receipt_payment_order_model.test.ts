@@ -335,3 +335,38 @@ it('recipients come newest first with their clerks', async () => {
   const code = list[0].code ?? '';
   expect((await receipt().getRecipients(code)).map((r) => r.id)).toEqual([list[0].id]);
 });
+
+describe('the recipient search page by page', () => {
+  // Pages of two walked to the end, against the whole search of the same text.
+  const walk = async (
+    m: EditFinanceReceivablesOrderModel | EditFinancePaymentOrderModel,
+    text: string | null,
+  ) => {
+    const found: (number | null)[] = [];
+    for (;;) {
+      const beforeId = found.length > 0 ? found[found.length - 1] : null;
+      const page = await m.getRecipients(text, { beforeId, limit: 2 });
+      found.push(...page.map((r) => r.id));
+      if (page.length < 2) return found;
+    }
+  };
+
+  it.each([null, '', 'KH', '南京', '苏州', '百货', '鞋业', '1', '%', '_', '没有这个'])(
+    'the search for %j finds the same partners in the same order',
+    async (text) => {
+      for (const make of [receipt, payment]) {
+        const whole = (await make().getRecipients(text)).map((r) => r.id);
+        expect(await walk(make(), text)).toEqual(whole);
+      }
+    },
+  );
+
+  it('a first page holds the newest matches, no more than asked', async () => {
+    const whole = await receipt().getRecipients(null);
+    expect(whole.length).toBeGreaterThan(3);
+    const page = await receipt().getRecipients(null, { beforeId: null, limit: 3 });
+    expect(page.map((r) => [r.id, r.clerk?.empid, r.isOwnClerk])).toEqual(
+      whole.slice(0, 3).map((r) => [r.id, r.clerk?.empid, r.isOwnClerk]),
+    );
+  });
+});

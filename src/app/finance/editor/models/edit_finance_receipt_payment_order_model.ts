@@ -6,7 +6,7 @@ import {
   FinanceBehavior,
   FinanceReceiptPaymentOrder,
 } from '../../../../core/entity/params/finance/edit/finance_order_params.ts';
-import type { Recipient } from '../../../../core/entity/staff.ts';
+import type { Recipient, RecipientPage } from '../../../../core/entity/staff.ts';
 import { ArchivesType, getArchivesTypeLabel } from '../../../../core/enums/archives_type.ts';
 import { DiscountType } from '../../../../core/enums/discount_type.ts';
 import { OrderType } from '../../../../core/enums/order_type.ts';
@@ -27,7 +27,8 @@ const fullAmount = (o: FinanceReceiptPaymentOrder) => editableAmount(o.order.UnC
 
 export abstract class EditFinanceReceiptPaymentOrderModelMixin extends EditFinanceNormalReceiptPaymentOrderModel {
   abstract readonly increaseRecipientRoute: string;
-  abstract getRecipients(searchText: string | null): Promise<Recipient[]>;
+  /** The partners the text finds, newest first; with a page, only that page of them. */
+  abstract getRecipients(searchText: string | null, page?: RecipientPage | null): Promise<Recipient[]>;
 
   get behaviorKeyword(): string | null {
     const b = this.value.behavior;
@@ -125,8 +126,8 @@ function pendingOf(list: Awaited<ReturnType<FinanceEditorApi['getPendingPaymentO
 abstract class PartnerModel extends EditFinanceReceiptPaymentOrderModelMixin {
   protected abstract readonly kind: RecipientKind;
 
-  getRecipients(searchText: string | null): Promise<Recipient[]> {
-    return recipientsOf(this.kind, { searchText });
+  getRecipients(searchText: string | null, page?: RecipientPage | null): Promise<Recipient[]> {
+    return recipientsOf(this.kind, { searchText, page });
   }
 
   async getRecipient(id: number): Promise<Recipient | null> {

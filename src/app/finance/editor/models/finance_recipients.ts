@@ -4,7 +4,7 @@
 // of thousands of partners, and every column read per partner costs (measured in
 // docs/performance.md), so the clerks' own columns are read once each.
 import { ContactCompany } from '../../../../core/entity/finance/company.ts';
-import { Clerk, Recipient } from '../../../../core/entity/staff.ts';
+import { Clerk, Recipient, type RecipientPage } from '../../../../core/entity/staff.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import { databaseAccount } from '../../../../core/helper/database/database_account.ts';
 import {
@@ -19,6 +19,9 @@ import type { SqlValue } from '../../../../core/helper/database/sql_driver.ts';
 
 export type RecipientKind = 'customer' | 'supplier';
 
+/** One partner by id, or a search; a page of it when the page is given. */
+type PartnerFilter = { id: number } | { searchText: string | null; page?: RecipientPage | null };
+
 const SHAPES = {
   customer: { table: 'customer', id: 'custid', code: 'custcode', name: 'custname', own: 'p.empid' },
   supplier: { table: 'supplier', id: 'supid', code: 'supcode', name: 'supname', own: 'NULL' },
@@ -26,12 +29,10 @@ const SHAPES = {
 
 /**
  * Partners as recipients: one by id (stopped or not), or the active ones whose code, name,
- * mnemonic code or phone contain the text, newest first.
+ * mnemonic code or phone contain the text, newest first. A page reads only the matches below
+ * its id, at most its limit: a key that matches every partner then stops at the first rows.
  */
-export async function recipientsOf(
-  kind: RecipientKind,
-  filter: { id: number } | { searchText: string | null },
-): Promise<Recipient[]> {
+export async function recipientsOf(kind: RecipientKind, filter: PartnerFilter): Promise<Recipient[]> {
   return (await partnerRows(kind, filter)).map((p) => p.recipient);
 }
 
@@ -60,7 +61,7 @@ export async function contactCompanyOf(kind: RecipientKind, id: number): Promise
 
 async function partnerRows(
   kind: RecipientKind,
-  filter: { id: number } | { searchText: string | null },
+  filter: PartnerFilter,
 ): Promise<{ recipient: Recipient; linkMan: string | null }[]> {
   const s = SHAPES[kind];
   const where: string[] = [];
@@ -78,6 +79,11 @@ async function partnerRows(
       args.push(...columns.map(() => containsArg(text)));
     }
   }
+  const page = 'page' in filter ? filter.page : null;
+  if (page && page.beforeId !== null) {
+    where.push(`p.${s.id} < ?`);
+    args.push(page.beforeId);
+  }
   // The clerk is the partner's own when it is the employee the partner names (none naming
   // none counts as its own too).
   const rows = await runShared(
@@ -87,9 +93,9 @@ async function partnerRows(
      FROM ${s.table} p
      LEFT JOIN employee ce ON ce.empid = ${s.own}
      LEFT JOIN employee ue ON ue.empid = (SELECT empid FROM user WHERE userid = ?)
-     WHERE ${where.join(' AND ')} ORDER BY p.${s.id} DESC`,
+     WHERE ${where.join(' AND ')} ORDER BY p.${s.id} DESC${page ? ' LIMIT ?' : ''}`,
     // The user's id comes first in the text, so first among the arguments.
-    args,
+    page ? [...args, page.limit] : args,
   );
   const ids = [...new Set(rows.map((r) => intOrNull(r.clerkid)).filter((id): id is number => id !== null))];
   const clerks = new Map<number, Clerk>();

@@ -4,7 +4,7 @@
 
 import type { CustomerSnapshot } from '../../../../core/entity/customer/customer_side.ts';
 import { ContactCompany } from '../../../../core/entity/finance/company.ts';
-import { Clerk, Recipient, RecipientClassify } from '../../../../core/entity/staff.ts';
+import { Clerk, Recipient, RecipientClassify, type RecipientPage } from '../../../../core/entity/staff.ts';
 import type { Supplier } from '../../../../core/entity/supplier.ts';
 import { ArchivesType } from '../../../../core/enums/archives_type.ts';
 import type { ReportType } from '../../../../core/enums/report_type.ts';
@@ -16,11 +16,7 @@ import type { ReportParams } from '../../form/models/report_services.ts';
 
 export type PartnerKind = ArchivesType.customer | ArchivesType.supplier;
 
-/** A page of a partner search: the rows below the last id shown, at most the limit. */
-export interface RecipientPage {
-  beforeId: number | null;
-  limit: number;
-}
+export type { RecipientPage };
 
 export interface ReconciliationPort {
   total(type: ReportType, params: ReportParams): Promise<ReconciliationTotal | null>;

@@ -44,7 +44,9 @@ function RecipientInfo({ model }: { model: Model }): ReactNode {
     showNormalRadioSelector<Recipient>(context, r, `选择${label}`, {
       anchor: anchor.current,
       placeholder: `请输入${label}编号/${label}名称/${label}电话`,
-      queryValuesBuilder: (_c, _p, query) => model.getRecipients(query ?? null),
+      // Page by page below the last id: a key that matches every partner waits for one short page.
+      queryPagesBuilder: (_c, query, after, limit) =>
+        model.getRecipients(query ?? null, { beforeId: after?.id ?? null, limit }),
       onIncreasePressed: archive.action001.isGranted
         ? async () => {
             await nav.pushNamed(model.increaseRecipientRoute);
