@@ -248,8 +248,10 @@ export class NormalEditGoodsParams {
     // made a price once, which the rows share (nothing changes a written price).
     const invalid = new Map<Unit, boolean>();
     const made = new Map<number | null, Map<string, GoodsPriceSimple>>();
+    // A row of the same prices as the one before shares its list too.
+    let last: GoodsPriceSimple[] = [];
     for (const row of this.goodsPrices ?? []) {
-      const prices: GoodsPriceSimple[] = [];
+      let prices: GoodsPriceSimple[] = [];
       for (const a of row.amounts ?? []) {
         if (!a.isValid) continue;
         const text = a.value as string;
@@ -268,6 +270,8 @@ export class NormalEditGoodsParams {
       }
       // A row without any valid amount is not written.
       if (prices.length === 0) continue;
+      if (prices.length === last.length && prices.every((p, i) => p === last[i])) prices = last;
+      else last = prices;
       if (row.unit !== null) {
         let out = invalid.get(row.unit);
         if (out === undefined) {
