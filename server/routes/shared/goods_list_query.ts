@@ -228,12 +228,31 @@ function priceText(values: number[]): string {
   return lo === hi ? String(lo) : `${lo}-${hi}`;
 }
 
+/** What `goodsPage` makes its rows of. */
+const ROW_COLUMNS = [
+  'goodsid',
+  'imgname',
+  'goodscode',
+  'goodsname',
+  'barcode',
+  'goodsunit',
+  'classname',
+  'storeqty',
+  'storetotal',
+  'saleqty',
+  'isstop',
+  'createtime',
+  'remarks',
+].join(', ');
+
 /** One page of list rows, each a map keyed as the columns are. */
 export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
   const base = rowsSql(db, q.filter, q.kind);
   const order = orderSql(db, q.orderField, q.orderType, q.canViewCost);
+  // Only the columns a row is made of: the goods table's every column, read for each of the
+  // 20 000 rows of a whole-list print, took most of its time.
   const rows = db
-    .prepare(`SELECT * FROM (${base.sql}) r2 ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
+    .prepare(`SELECT ${ROW_COLUMNS} FROM (${base.sql}) r2 ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
     .all(...base.args, ...order.args, q.size, (q.page - 1) * q.size) as Record<string, unknown>[];
   if (rows.length === 0) return [];
   const details =
@@ -267,17 +286,25 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
   }[];
   const types = priceTypes(db);
   const attrTypeIds = attrTypes(db).map((t) => t.attrtypeid);
-  const byGoods = <T extends { goodsid: number }>(list: T[]) => {
-    const out = new Map<number, T[]>();
+  // Each goods item's prices and attributes by their type, grouped in one pass: filtered per
+  // type and row, a print of the whole list spent most of its time here.
+  const byGoodsAndType = <T extends { goodsid: number }>(list: T[], typeOf: (x: T) => number) => {
+    const out = new Map<number, Map<number, T[]>>();
     for (const x of list) {
-      const own = out.get(x.goodsid);
-      if (own) own.push(x);
-      else out.set(x.goodsid, [x]);
+      let own = out.get(x.goodsid);
+      if (!own) {
+        own = new Map();
+        out.set(x.goodsid, own);
+      }
+      const type = typeOf(x);
+      const same = own.get(type);
+      if (same) same.push(x);
+      else own.set(type, [x]);
     }
     return out;
   };
-  const pricesOf = byGoods(prices);
-  const attrsOf = byGoods(attrs);
+  const pricesOf = byGoodsAndType(prices, (p) => p.priceid);
+  const attrsOf = byGoodsAndType(attrs, (a) => a.attrtypeid);
   return rows.map((r) => {
     const id = r.goodsid as number;
     const out: Record<string, unknown> = {
@@ -296,12 +323,14 @@ export function goodsPage(db: Db, q: GoodsPage): Record<string, unknown>[] {
       remarks: r.remarks ?? '',
     };
     if (details) out.detailname = details.get(id) ?? '';
+    const ownPrices = pricesOf.get(id);
     for (const t of types) {
-      const own = (pricesOf.get(id) ?? []).filter((p) => p.priceid === t.priceid).map((p) => p.v);
+      const own = (ownPrices?.get(t.priceid) ?? []).map((p) => p.v);
       out[`price_${t.priceid}`] = t.priceid === 1 && !q.canViewCost ? MASKED : priceText(own);
     }
+    const ownAttrs = attrsOf.get(id);
     for (const typeId of attrTypeIds) {
-      const own = (attrsOf.get(id) ?? []).filter((a) => a.attrtypeid === typeId);
+      const own = ownAttrs?.get(typeId) ?? [];
       out[`attr_${typeId}`] = own
         .map((a) =>
           a.attrtype === 1 || a.attrtype === 5

@@ -32,6 +32,9 @@ export interface Kind<T> {
   write(value: T): unknown;
 }
 
+/** The writer of a kind written as it is held; a record's writer copies such a member itself. */
+const asHeld = <T>(value: T): unknown => value;
+
 function kind<T>(expected: string, test: (v: unknown) => T | undefined): Kind<T> {
   return {
     expected,
@@ -40,7 +43,7 @@ function kind<T>(expected: string, test: (v: unknown) => T | undefined): Kind<T>
       if (out === undefined) throw new JsonTypeError(key, expected, value);
       return out;
     },
-    write: (value) => value,
+    write: asHeld,
   };
 }
 
@@ -72,7 +75,7 @@ export const figure: Kind<number | null> = {
     if (isMaskedFigure(value)) return null;
     return num.read(value, key);
   },
-  write: (value) => value,
+  write: asHeld,
 };
 
 export const text: Kind<string> = kind('a text', (v) => (typeof v === 'string' ? v : undefined));
@@ -114,7 +117,7 @@ export function toJsonMap(value: unknown, key = 'map'): JsonMap {
 export const map: Kind<JsonMap> = {
   expected: 'a map',
   read: (value, key) => toJsonMap(value, key),
-  write: (value) => value,
+  write: asHeld,
 };
 
 /** A list whose elements are kept as they are. */
@@ -156,6 +159,8 @@ interface Entry {
   member: string;
   key: string;
   kind: Kind<unknown>;
+  /** Written as held, so copied without a call. */
+  held: boolean;
 }
 
 const entryCache = new WeakMap<Schema, Entry[]>();
@@ -163,11 +168,10 @@ const entryCache = new WeakMap<Schema, Entry[]>();
 function entries(schema: Schema): Entry[] {
   let out = entryCache.get(schema);
   if (!out) {
-    out = Object.entries(schema).map(([member, f]) =>
-      Array.isArray(f)
-        ? { member, key: f[0], kind: f[1] }
-        : { member, key: member, kind: f as Kind<unknown> },
-    );
+    out = Object.entries(schema).map(([member, f]) => {
+      const [key, kind] = Array.isArray(f) ? [f[0], f[1]] : [member, f as Kind<unknown>];
+      return { member, key, kind, held: kind.write === asHeld };
+    });
     entryCache.set(schema, out);
   }
   return out;
@@ -192,16 +196,17 @@ export interface WriteOptions {
   omitNull?: boolean;
 }
 
-/** Writes the members of `schema` held by `source`, in declaration order. */
-function writeFields(schema: Schema, source: object, options: WriteOptions = {}): JsonMap {
+/** Writes the members of a schema's `list` held by `source`, in declaration order. */
+function writeFields(list: readonly Entry[], source: object, options: WriteOptions): JsonMap {
   const from = source as JsonMap;
   const out: JsonMap = {};
-  for (const e of entries(schema)) {
+  const keepNull = !options.omitNull;
+  for (const e of list) {
     const v = from[e.member];
     if (v === null || v === undefined) {
-      if (!options.omitNull) out[e.key] = null;
+      if (keepNull) out[e.key] = null;
     } else {
-      out[e.key] = e.kind.write(v);
+      out[e.key] = e.held ? v : e.kind.write(v);
     }
   }
   return out;
@@ -239,7 +244,8 @@ export function jsonRecord<S extends Schema>(schema: S, options: WriteOptions = 
     }
 
     toJson(): JsonMap {
-      return writeFields(schema, this, options);
+      // The record's own entry list: a draft writes hundreds of thousands of records.
+      return writeFields(list, this, options);
     }
   }
   return JsonRecord as unknown as RecordClass<S>;

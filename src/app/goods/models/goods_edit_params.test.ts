@@ -93,6 +93,68 @@ describe('NormalEditGoodsParams', () => {
     expect(p.hasValues).toBe(true);
   });
 
+  it('writes each row its own prices where rows alike and unlike follow one another', () => {
+    const p = form();
+    const rows: [number, [number, string][]][] = [
+      [
+        1,
+        [
+          [2, '5'],
+          [3, '6'],
+        ],
+      ],
+      [
+        2,
+        [
+          [2, '5'],
+          [3, '6'],
+        ],
+      ],
+      [3, [[2, '5']]],
+      [
+        4,
+        [
+          [2, '5'],
+          [3, '7'],
+        ],
+      ],
+      [
+        5,
+        [
+          [2, '5'],
+          [3, '7'],
+        ],
+      ],
+      [
+        6,
+        [
+          [2, '5'],
+          [3, '6'],
+        ],
+      ],
+    ];
+    p.goodsPrices = rows.map(
+      ([sid, amounts]) =>
+        new NormalCreateGoodsPrice(
+          null,
+          [sku(sid, 'color')],
+          amounts.map(([id, v]) => price(id, v)),
+        ),
+    );
+    const written = p.goods.toJson().BoundPriceSimpleList as {
+      SKUIDStr: string;
+      GoodsPriceSimpleList: unknown;
+    }[];
+    expect(Object.fromEntries(written.map((e) => [e.SKUIDStr, e.GoodsPriceSimpleList]))).toEqual(
+      Object.fromEntries(
+        rows.map(([sid, amounts]) => [
+          `${sid}_0_0_0_0`,
+          amounts.map(([id, v]) => ({ PriceID: id, PriceValue: Number(v) })),
+        ]),
+      ),
+    );
+  });
+
   it('leaves out rows in an extra unit whose rate is not valid', () => {
     const p = form();
     p.multipleUnits = [new MultipleUnitRow(box, '12'), new MultipleUnitRow(crate, '0')];

@@ -244,23 +244,34 @@ export class NormalEditGoodsParams {
   private convertedBoundPrices(): BoundPriceSimple[] {
     const entries = new Map<string, BoundPriceSimple>();
     // Tens of thousands of rows share a few units and a few figures (a unified price fills
-    // every row): each unit is checked and each text read once a conversion.
+    // every row): each unit is checked once a conversion, and each price type's text read and
+    // made a price once, which the rows share (nothing changes a written price).
     const invalid = new Map<Unit, boolean>();
-    const figures = new Map<string, number>();
+    const made = new Map<number | null, Map<string, GoodsPriceSimple>>();
+    // A row of the same prices as the one before shares its list too.
+    let last: GoodsPriceSimple[] = [];
     for (const row of this.goodsPrices ?? []) {
-      const prices: GoodsPriceSimple[] = [];
+      let prices: GoodsPriceSimple[] = [];
       for (const a of row.amounts ?? []) {
         if (!a.isValid) continue;
         const text = a.value as string;
-        let figure = figures.get(text);
-        if (figure === undefined) {
-          figure = maths.parseDouble(text);
-          figures.set(text, figure);
+        const id = a.priceType?.priceID ?? null;
+        let ofType = made.get(id);
+        if (ofType === undefined) {
+          ofType = new Map();
+          made.set(id, ofType);
         }
-        prices.push(new GoodsPriceSimple({ PriceID: a.priceType?.priceID ?? null, PriceValue: figure }));
+        let price = ofType.get(text);
+        if (price === undefined) {
+          price = new GoodsPriceSimple({ PriceID: id, PriceValue: maths.parseDouble(text) });
+          ofType.set(text, price);
+        }
+        prices.push(price);
       }
       // A row without any valid amount is not written.
       if (prices.length === 0) continue;
+      if (prices.length === last.length && prices.every((p, i) => p === last[i])) prices = last;
+      else last = prices;
       if (row.unit !== null) {
         let out = invalid.get(row.unit);
         if (out === undefined) {

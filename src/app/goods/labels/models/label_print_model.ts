@@ -109,7 +109,17 @@ export class LabelPrintModel extends ChangeNotifier {
   ): Promise<void> {
     const s = labelPrintServices.current;
     await s.incrementUpdate();
-    const rows = await s.goodsRows(goodsIds);
+    // The list shows once its goods, their barcodes and SKU types are read; stocks, SKU rows and
+    // prices follow, and a print waits for them. Asked after the list's reads, the price answers'
+    // decoding does not share the page's thread with them.
+    // Every goods item's SKUs and types in a read each: one by one, a select-all of thousands
+    // waited for four round trips to the database's worker per goods item.
+    const [rows, comparisons, types, copied] = await Promise.all([
+      s.goodsRows(goodsIds),
+      s.comparisons(goodsIds),
+      s.skuTypes(goodsIds),
+      s.skuIds(goodsIds.filter((id) => !counts?.get(id))),
+    ]);
     const loaded: Loaded = {
       goodsRows: new Map(),
       comparisons: new Map(),
@@ -120,34 +130,7 @@ export class LabelPrintModel extends ChangeNotifier {
       prices: new Map(),
     };
     if (counts) for (const [id, m] of counts) loaded.skuInfos.set(id, new Map(m));
-    // Every goods item's SKUs, types and stocks in a read each: one by one, a select-all of
-    // thousands waited for four round trips to the database's worker per goods item.
     const ids = rows.map((row) => intOf(row.goodsid));
-    const copied = await s.skuIds(ids.filter((id) => !counts?.get(id)));
-    // A count map without this goods item gives its SKUs of the local copy.
-    const idsOf = (id: number) => {
-      const given = counts?.get(id);
-      return given ? [...given.keys()] : (copied.get(id) ?? []);
-    };
-    // The goods item's own barcode is labelled as SKU 0, so its price is asked for as well:
-    // without it the label of an item in colours and sizes read "售价：0".
-    const skuIds = new Map<number, number[]>();
-    rows.forEach((row, i) => {
-      const id = ids[i] as number;
-      const own = idsOf(id);
-      skuIds.set(id, textOf(row.barcode) !== '' && !own.includes(0) ? [...own, 0] : own);
-    });
-    // The list shows once its goods' barcodes and SKU types are read; stocks, SKU rows and
-    // prices follow (the server reads the prices meanwhile), and a print waits for them.
-    const listed = Promise.all([s.comparisons(goodsIds), s.skuTypes(goodsIds)]);
-    const rest = Promise.all([
-      s.stocks(goodsIds),
-      s.skus([...new Set(ids.flatMap(idsOf))]),
-      s.prices(skuIds),
-    ]);
-    // Awaited below; marked handled here in case the list's reads fail first.
-    rest.catch(() => undefined);
-    const [comparisons, types] = await listed;
     for (const r of comparisons) {
       const id = intOf(r.goodsid);
       const list = loaded.comparisons.get(id) ?? [];
@@ -167,7 +150,24 @@ export class LabelPrintModel extends ChangeNotifier {
       this.complete = false;
       this.refreshWithQuery();
     }
-    const [stocks, skuAnswer, answer] = await rest;
+    // A count map without this goods item gives its SKUs of the local copy.
+    const idsOf = (id: number) => {
+      const given = counts?.get(id);
+      return given ? [...given.keys()] : (copied.get(id) ?? []);
+    };
+    // The goods item's own barcode is labelled as SKU 0, so its price is asked for as well:
+    // without it the label of an item in colours and sizes read "售价：0".
+    const skuIds = new Map<number, number[]>();
+    rows.forEach((row, i) => {
+      const id = ids[i] as number;
+      const own = idsOf(id);
+      skuIds.set(id, textOf(row.barcode) !== '' && !own.includes(0) ? [...own, 0] : own);
+    });
+    const [stocks, skuAnswer, answer] = await Promise.all([
+      s.stocks(goodsIds),
+      s.skus([...new Set(ids.flatMap(idsOf))]),
+      s.prices(skuIds),
+    ]);
     // Each SKU's row with its place in the answer: a goods item's rows keep the answer's order.
     const skuRows = new Map<number, [number, Row]>();
     skuAnswer.forEach((r, at) => {
