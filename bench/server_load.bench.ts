@@ -38,10 +38,20 @@ const HEALTH_LIMIT_MS = 100;
 /** Answers that were not a 200 envelope with code 0, counted per run, and the first of them. */
 let refused = 0;
 let firstRefusal = '';
-const expectOk = (status: number, body: string) => {
-  if (status === 200 && (JSON.parse(body) as { RetCode: number }).RetCode === 0) return;
+/** The answer's RetCode when it is one; a refusal under load may carry no body at all. */
+const retCode = (body: string): number | undefined => {
+  try {
+    return (JSON.parse(body) as { RetCode?: number }).RetCode;
+  } catch {
+    return undefined;
+  }
+};
+
+const expectOk = (status: number, body: string): boolean => {
+  if (status === 200 && retCode(body) === 0) return true;
   refused += 1;
   firstRefusal ||= `${status} ${body.slice(0, 200)}`;
+  return false;
 };
 
 type Requests = NonNullable<autocannon.Options['requests']>;
@@ -245,10 +255,11 @@ async function main(): Promise<void> {
           method: 'GET',
           setupRequest: (req) => ({ ...req, path: signedPath('/sys/sync/alldata', [['token', token]]) }),
           onResponse: (status, body, context) => {
-            expectOk(status, body);
-            (context as { file?: string }).file = new URL(
-              (JSON.parse(body) as { RetObject: string }).RetObject,
-            ).pathname;
+            // A refused address (the stand-in's caps under load) is counted; the file is not asked.
+            const at = context as { file?: string };
+            at.file = undefined;
+            if (!expectOk(status, body)) return;
+            at.file = new URL((JSON.parse(body) as { RetObject: string }).RetObject).pathname;
           },
         },
         {
